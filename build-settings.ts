@@ -1,0 +1,63 @@
+/** Build-time settings, read from the environment (or a .env file) and checked before anything is built. */
+import { testAdUnits } from './src/testAdUnits.ts';
+
+/** The names of the settings, as documented in the README. */
+export const settingNames = {
+  banner: 'MIRTHWAG_BANNER_AD_UNIT',
+  interstitial: 'MIRTHWAG_INTERSTITIAL_AD_UNIT',
+  appOpen: 'MIRTHWAG_APP_OPEN_AD_UNIT',
+  makerHost: 'MIRTHWAG_MAKER_HOST',
+} as const;
+
+/** The resolved settings that the app is built with. */
+export interface BuildSettings {
+  adUnits: { banner: string; interstitial: string; appOpen: string };
+  makerHost: string;
+}
+
+const adUnitForm = /^ca-app-pub-(\d{16})\/\d{10}$/;
+const hostForm =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::\d{1,5})?$/i;
+
+/** Checks the settings in `env` and resolves them; throws one message listing every fault. */
+export function resolveBuildSettings(
+  env: Record<string, string | undefined>,
+): BuildSettings {
+  const faults: string[] = [];
+  const accounts = new Map<string, string>();
+  const unit = (kind: keyof typeof testAdUnits): string => {
+    const name = settingNames[kind];
+    const value = env[name]?.trim();
+    if (!value) return testAdUnits[kind];
+    const match = adUnitForm.exec(value);
+    if (!match) {
+      faults.push(
+        `${name} is "${value}", but an ad unit has the form ca-app-pub-<16 digits>/<10 digits>.`,
+      );
+    } else {
+      accounts.set(name, match[1]!);
+    }
+    return value;
+  };
+  const adUnits = {
+    banner: unit('banner'),
+    interstitial: unit('interstitial'),
+    appOpen: unit('appOpen'),
+  };
+  if (new Set(accounts.values()).size > 1) {
+    const listed = [...accounts].map(([name, account]) => `${name}: ${account}`);
+    faults.push(
+      `The production ad units must share one account part, but they have ${listed.join(', ')}.`,
+    );
+  }
+  const makerHost = env[settingNames.makerHost]?.trim() || 'example.com';
+  if (!hostForm.test(makerHost)) {
+    faults.push(
+      `${settingNames.makerHost} is "${makerHost}", but it must be a bare host name such as example.com.`,
+    );
+  }
+  if (faults.length > 0) {
+    throw new Error(`Mirthwag build settings are not valid:\n  ${faults.join('\n  ')}`);
+  }
+  return { adUnits, makerHost };
+}

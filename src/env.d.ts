@@ -1,0 +1,8 @@
+// Build-time constants, replaced by the bundler.
+declare const __APP_NAME__: string;
+declare const __APP_ID__: string;
+declare const __APP_VERSION__: string;
+declare const __BANNER_AD_UNIT__: string;
+declare const __INTERSTITIAL_AD_UNIT__: string;
+declare const __APP_OPEN_AD_UNIT__: string;
+declare const __MAKER_HOST__: string;

@@ -1,0 +1,254 @@
+import { html, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import {
+  appName,
+  appVersion,
+  dogAgeController,
+  setAppMetadata,
+  setDarkTheme,
+  setLightTheme,
+  setResultText,
+  setupAppByPackageName,
+  themePair,
+  packageName,
+} from './globalVariable';
+import { ensureInitialized, platform } from './platform/index';
+import { describeError } from './platform/log';
+import { buildMetadata } from './platform/metadata';
+import type { AppRoot, AppShell } from './platform/toolkit/app';
+import { unfocus } from './platform/toolkit/focus';
+import { icon } from './platform/toolkit/icons';
+import { showMessageBar } from './platform/toolkit/messageBar';
+import { pageStack } from './platform/toolkit/pageStack';
+import { Screen } from './platform/toolkit/screen';
+import {
+  decodeTheme,
+  defaultThemes,
+  type Brightness,
+  type Theme,
+} from './platform/toolkit/theme';
+import { result } from './result';
+
+/** The dog's sizes, in the order the selector shows them. */
+export const dogSizes = ['Small', 'Medium', 'Large', 'Giant'] as const;
+
+/** A dog's size. */
+export type DogSize = (typeof dogSizes)[number];
+
+/** The human years each dog year beyond the second is worth, for a size text. */
+export function getHumanYearsPerDogYear(size: string): number {
+  switch (size) {
+    case 'Small':
+      return 4;
+    case 'Medium':
+      return 5;
+    case 'Large':
+      return 6;
+    case 'Giant':
+      return 7;
+    default:
+      return 5;
+  }
+}
+
+/**
+ * A dog's age in human years. `ageText` is a non-empty run of the digits 0 to 9; the
+ * arithmetic is exact for any number of digits.
+ */
+export function humanYears(ageText: string, size: string): bigint {
+  const age = BigInt(ageText);
+  if (age <= 2n) return age * 12n;
+  return (age - 2n) * BigInt(getHumanYearsPerDogYear(size)) + 24n;
+}
+
+/** The result sentence for an age text and a size. */
+export function convertDogAge(ageText: string, size: string): string {
+  return `Your dog is approximately ${humanYears(ageText, size)} years old in human years.`;
+}
+
+async function readTheme(asset: string, brightness: Brightness): Promise<Theme> {
+  try {
+    const text = await platform().assets.readText(asset);
+    return decodeTheme(JSON.parse(text) as unknown, brightness);
+  } catch (error) {
+    platform().log(
+      `Theme asset ${asset} not used (${describeError(error)}); using the default ${brightness} theme.`,
+    );
+    return defaultThemes[brightness];
+  }
+}
+
+/** Starts the app: metadata, ad units, portrait, both themes, then the root. */
+export async function main(): Promise<void> {
+  const { metadata, orientation, toolkit, log } = await ensureInitialized();
+  try {
+    setAppMetadata(await metadata.read());
+  } catch (error) {
+    log(`Application metadata not read (${describeError(error)}); using the build's own.`);
+    setAppMetadata(buildMetadata);
+  }
+  setupAppByPackageName.get(packageName)?.();
+  await orientation.allowPortraitOnly();
+  setLightTheme(await readTheme('assets/appainter_theme.json', 'light'));
+  setDarkTheme(await readTheme('assets/appainter_theme_dark.json', 'dark'));
+  toolkit.runApp(new MyApp());
+}
+
+/** The application root: title, theme pair, locale and the home screen. */
+export class MyApp implements AppRoot {
+  /** Builds the application shell. */
+  build(): AppShell {
+    return {
+      title: 'Mirthwag',
+      themePair: themePair(),
+      themeAnimationDuration: 200,
+      locale: { languageCode: 'en', countryCode: 'US' },
+      debugShowCheckedModeBanner: false,
+      home: () => new MyHomePage('Mirthwag'),
+    };
+  }
+}
+
+const onlyDigits = /[^0-9]+/g;
+
+/** Keeps only the digits 0 to 9 in the field, with the caret after the same digits. */
+function filterAgeField(field: HTMLInputElement): void {
+  const { value } = field;
+  const filtered = value.replace(onlyDigits, '');
+  if (filtered !== value) {
+    const caret = field.selectionStart ?? value.length;
+    const digitsBeforeCaret = value.slice(0, caret).replace(onlyDigits, '').length;
+    field.value = filtered;
+    field.setSelectionRange(digitsBeforeCaret, digitsBeforeCaret);
+  }
+  dogAgeController.text = filtered;
+}
+
+/** The home screen: the age, the size, Calculate, the drawer and the banner slot. */
+export class MyHomePage extends Screen {
+  /** The size the selector shows. */
+  selectedSize: DogSize = 'Medium';
+
+  constructor(readonly title: string) {
+    super();
+  }
+
+  #onAgeInput = (event: InputEvent) => {
+    if (event.isComposing) return;
+    filterAgeField(event.target as HTMLInputElement);
+  };
+
+  #onAgeCompositionEnd = (event: CompositionEvent) => {
+    filterAgeField(event.target as HTMLInputElement);
+  };
+
+  #onSizeChange = (event: Event) => {
+    const value = (event.target as HTMLSelectElement).value;
+    const size = dogSizes.find((candidate) => candidate === value);
+    if (size) this.setState(() => (this.selectedSize = size));
+  };
+
+  #onCalculate = (event: SubmitEvent) => {
+    event.preventDefault();
+    const text = dogAgeController.text;
+    if (text !== '' && text !== '0') {
+      this.calculateDogAge();
+    } else {
+      showMessageBar(
+        text === '0' ? 'Enter a number greater than 0' : "Enter the dog's age!",
+        'error',
+      );
+    }
+  };
+
+  #openDrawer = (event: Event) => {
+    const screen = (event.currentTarget as HTMLElement).closest('.page');
+    screen?.querySelector<HTMLDialogElement>('dialog.drawer')?.showModal();
+  };
+
+  #onDrawerClick = (event: MouseEvent) => {
+    const drawer = event.currentTarget as HTMLDialogElement;
+    // A tap on the dialog itself, not on its content, is a tap on the backdrop.
+    if (event.target === drawer) {
+      const box = drawer.getBoundingClientRect();
+      const inside =
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom;
+      if (!inside) drawer.close();
+    }
+  };
+
+  #onContactUs = (event: Event) => {
+    (event.currentTarget as HTMLElement).closest('dialog')?.close();
+  };
+
+  /** Converts the age, stores the sentence and opens the result page. */
+  calculateDogAge(): void {
+    setResultText(convertDogAge(dogAgeController.text, this.selectedSize));
+    pageStack.push(new result());
+  }
+
+  /** Builds the home screen. */
+  build(): TemplateResult {
+    unfocus();
+    void platform().orientation.allowPortraitOnly();
+    return html`
+      <div class="scaffold">
+        <header class="app-bar">
+          <button type="button" class="icon-button" aria-label="Open navigation menu" @click=${this.#openDrawer}>
+            ${icon('menu')}
+          </button>
+          <h1 class="app-bar-title" tabindex="-1">${this.title}</h1>
+          <button type="button" class="icon-button" aria-label="Share the app">
+            ${icon('share')}
+          </button>
+        </header>
+        <main class="body home-body">
+          <form class="home-form" novalidate @submit=${this.#onCalculate}>
+            <label class="label" for="dog-age">Enter your dog's age:</label>
+            <input
+              id="dog-age"
+              class="text-field"
+              type="text"
+              inputmode="numeric"
+              autocomplete="off"
+              autocapitalize="off"
+              spellcheck="false"
+              enterkeyhint="done"
+              placeholder="Enter your dog's age in years"
+              .value=${live(dogAgeController.text)}
+              @input=${this.#onAgeInput}
+              @compositionend=${this.#onAgeCompositionEnd}
+            />
+            <label class="label" for="dog-size">Select your dog's size:</label>
+            <select id="dog-size" class="dropdown" @change=${this.#onSizeChange}>
+              ${dogSizes.map(
+                (size) =>
+                  html`<option value=${size} ?selected=${size === this.selectedSize}>${size}</option>`,
+              )}
+            </select>
+            <div class="centred">
+              <button type="submit" class="button">${icon('calculator')}<span>Calculate</span></button>
+            </div>
+          </form>
+        </main>
+        <footer class="banner-slot home-banner-slot"></footer>
+      </div>
+      <dialog class="drawer" aria-labelledby="drawer-app-name" closedby="any" @click=${this.#onDrawerClick}>
+        <nav class="drawer-content" aria-labelledby="drawer-app-name">
+          <div class="drawer-header"></div>
+          <p class="drawer-app-name" id="drawer-app-name">${appName}</p>
+          <p class="drawer-version">V ${appVersion}</p>
+          <div class="drawer-actions">
+            <hr class="divider" />
+            <button type="button" class="drawer-entry" @click=${this.#onContactUs}>
+              ${icon('support')}<span>Contact Us</span>
+            </button>
+          </div>
+        </nav>
+      </dialog>
+    `;
+  }
+}

@@ -1,0 +1,58 @@
+import { render, type TemplateResult } from 'lit-html';
+import { applyThemePair } from './themeScope';
+import type { ThemePair } from './theme';
+
+/** The size of a screen's own box, in layout units. */
+export interface LayoutSize {
+  width: number;
+  height: number;
+}
+
+/** What a nested application shell sets on its own page. */
+export interface NestedShell {
+  themePair: ThemePair;
+  themeAnimationDuration: number;
+  locale: { languageCode: string; countryCode: string };
+}
+
+/** A screen: `build()` returns its template; the toolkit renders it into the screen's host. */
+export abstract class Screen {
+  #host: HTMLElement | undefined;
+
+  /** Returns the screen's template for its current state. */
+  abstract build(): TemplateResult;
+
+  /** Runs once when the screen leaves the page stack. */
+  dispose(): void {}
+
+  /** Places the screen in `host` and builds it for the first time. */
+  attach(host: HTMLElement): void {
+    this.#host = host;
+    this.rebuild();
+  }
+
+  /** Runs `change`, then rebuilds the screen. */
+  setState(change: () => void): void {
+    change();
+    this.rebuild();
+  }
+
+  /** Builds the screen again and renders the result. */
+  rebuild(): void {
+    if (this.#host) render(this.build(), this.#host);
+  }
+
+  /** The screen's own box, or undefined while it has none. */
+  layoutSize(): LayoutSize | undefined {
+    const box = this.#host?.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0) return undefined;
+    return { width: box.width, height: box.height };
+  }
+
+  /** Makes this screen's page a shell of its own, with its own theme pair and locale. */
+  protected applyShell(shell: NestedShell): void {
+    if (!this.#host) return;
+    applyThemePair(this.#host, shell.themePair, shell.themeAnimationDuration);
+    this.#host.lang = `${shell.locale.languageCode}-${shell.locale.countryCode}`;
+  }
+}

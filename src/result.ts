@@ -1,0 +1,53 @@
+import { html, type TemplateResult } from 'lit-html';
+import { dogAgeController, resultText, themePair } from './globalVariable';
+import { platform } from './platform/index';
+import { unfocus } from './platform/toolkit/focus';
+import { icon } from './platform/toolkit/icons';
+import { pageStack } from './platform/toolkit/pageStack';
+import { Screen } from './platform/toolkit/screen';
+
+/** The result page: the age as typed, the age in human years, and the two shares. */
+export class result extends Screen {
+  #onBack = () => pageStack.pop();
+
+  /** Builds the result page. */
+  build(): TemplateResult {
+    unfocus();
+    void platform().orientation.allowPortraitOnly();
+    this.applyShell({
+      themePair: themePair(),
+      themeAnimationDuration: 200,
+      locale: { languageCode: 'en', countryCode: 'US' },
+    });
+    const ageText = dogAgeController.text;
+    return html`
+      <div class="scaffold">
+        <header class="app-bar">
+          <button type="button" class="icon-button" aria-label="Back" @click=${this.#onBack}>
+            ${icon('back')}
+          </button>
+          <h1 class="app-bar-title" tabindex="-1">Result</h1>
+        </header>
+        <main class="body result-body">
+          <img
+            class="result-picture"
+            src=${platform().assets.url('assets/tenor.gif')}
+            width="80"
+            alt="A happy dog wagging its tail"
+          />
+          <p class="result-age">Your dog is ${ageText} years old, so:</p>
+          <div class="result-box">
+            <p class="result-text">${resultText}</p>
+          </div>
+          <div class="centred">
+            <button type="button" class="button">${icon('share')}<span>Share the result</span></button>
+          </div>
+          <div class="centred">
+            <button type="button" class="button">${icon('share')}<span>Share the app</span></button>
+          </div>
+        </main>
+        <footer class="banner-slot result-banner-slot"></footer>
+      </div>
+    `;
+  }
+}

@@ -1,0 +1,31 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import { appId, appName, appVersion } from './app.config.ts';
+import { resolveBuildSettings } from './build-settings.ts';
+
+export default defineConfig(({ mode }) => {
+  const settings = resolveBuildSettings({
+    ...loadEnv(mode, process.cwd(), 'MIRTHWAG_'),
+    ...process.env,
+  });
+  return {
+    // Relative URLs, so the same build works from any path and inside the Android shell.
+    base: './',
+    define: {
+      __APP_NAME__: JSON.stringify(appName),
+      __APP_ID__: JSON.stringify(appId),
+      __APP_VERSION__: JSON.stringify(appVersion),
+      __BANNER_AD_UNIT__: JSON.stringify(settings.adUnits.banner),
+      __INTERSTITIAL_AD_UNIT__: JSON.stringify(settings.adUnits.interstitial),
+      __APP_OPEN_AD_UNIT__: JSON.stringify(settings.adUnits.appOpen),
+      __MAKER_HOST__: JSON.stringify(settings.makerHost),
+    },
+    build: {
+      // public/assets holds the packaged assets; the bundle lives apart from them.
+      assetsDir: 'bundle',
+      target: 'es2022',
+    },
+    preview: { port: 4173, strictPort: true },
+    test: { include: ['test/**/*.test.ts'], environment: 'node' },
+  };
+});
