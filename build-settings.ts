@@ -45,7 +45,9 @@ export function resolveBuildSettings(
     appOpen: unit('appOpen'),
   };
   if (new Set(accounts.values()).size > 1) {
-    const listed = [...accounts].map(([name, account]) => `${name}: ${account}`);
+    const listed = [...accounts].map(
+      ([name, account]) => `${name}: ${account}`,
+    );
     faults.push(
       `The production ad units must share one account part, but they have ${listed.join(', ')}.`,
     );
@@ -57,7 +59,9 @@ export function resolveBuildSettings(
     );
   }
   if (faults.length > 0) {
-    throw new Error(`Mirthwag build settings are not valid:\n  ${faults.join('\n  ')}`);
+    throw new Error(
+      `Mirthwag build settings are not valid:\n  ${faults.join('\n  ')}`,
+    );
   }
   return { adUnits, makerHost };
 }

@@ -6,7 +6,9 @@ function findChromium(): string {
   const configured = process.env['CHROMIUM_PATH'];
   if (configured) return configured;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     throw new Error(
       'The browser tests need Chromium. Install it (on Debian: apt-get install chromium) ' +

@@ -3,11 +3,19 @@ import { defineConfig, loadEnv } from 'vite';
 import { appId, appName, appVersion } from './app.config.ts';
 import { resolveBuildSettings } from './build-settings.ts';
 
+// Unit tests build with production units of their own, so that a row that applies them shows.
+const unitTestSettings = {
+  MIRTHWAG_BANNER_AD_UNIT: 'ca-app-pub-1111222233334444/1000000001',
+  MIRTHWAG_INTERSTITIAL_AD_UNIT: 'ca-app-pub-1111222233334444/1000000002',
+  MIRTHWAG_APP_OPEN_AD_UNIT: 'ca-app-pub-1111222233334444/1000000003',
+};
+
 export default defineConfig(({ mode }) => {
-  const settings = resolveBuildSettings({
-    ...loadEnv(mode, process.cwd(), 'MIRTHWAG_'),
-    ...process.env,
-  });
+  const settings = resolveBuildSettings(
+    mode === 'test'
+      ? unitTestSettings
+      : { ...loadEnv(mode, process.cwd(), 'MIRTHWAG_'), ...process.env },
+  );
   return {
     // Relative URLs, so the same build works from any path and inside the Android shell.
     base: './',

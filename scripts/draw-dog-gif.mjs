@@ -29,7 +29,8 @@ function frame(tailAngle, eyesOpen, tongue) {
       for (let x = -reach; x <= reach; x++) {
         const u = x * cos + y * sin;
         const v = -x * sin + y * cos;
-        if ((u * u) / (rx * rx) + (v * v) / (ry * ry) <= 1) set(Math.round(cx + x), Math.round(cy + y), colour);
+        if ((u * u) / (rx * rx) + (v * v) / (ry * ry) <= 1)
+          set(Math.round(cx + x), Math.round(cy + y), colour);
       }
     }
   };

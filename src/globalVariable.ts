@@ -1,6 +1,10 @@
 import type { AppMetadata } from './platform/metadata';
 import { TextEditingController } from './platform/toolkit/textEditingController';
-import { defaultThemes, type Theme, type ThemePair } from './platform/toolkit/theme';
+import {
+  defaultThemes,
+  type Theme,
+  type ThemePair,
+} from './platform/toolkit/theme';
 import { testAdUnits } from './testAdUnits';
 
 /** The app's display name. */
@@ -50,7 +54,11 @@ export function setDarkTheme(theme: Theme): void {
   darkTheme = theme;
 }
 
-function useAdUnits(banner: string, interstitial: string, appOpen: string): void {
+function useAdUnits(
+  banner: string,
+  interstitial: string,
+  appOpen: string,
+): void {
   bannerAdUnitId = banner;
   interstitialAdUnitId = interstitial;
   appOpenAdUnitId = appOpen;
@@ -60,7 +68,12 @@ function useAdUnits(banner: string, interstitial: string, appOpen: string): void
 export const setupAppByPackageName: ReadonlyMap<string, () => void> = new Map([
   [
     'quell.app.mirthwag',
-    () => useAdUnits(__BANNER_AD_UNIT__, __INTERSTITIAL_AD_UNIT__, __APP_OPEN_AD_UNIT__),
+    () =>
+      useAdUnits(
+        __BANNER_AD_UNIT__,
+        __INTERSTITIAL_AD_UNIT__,
+        __APP_OPEN_AD_UNIT__,
+      ),
   ],
   [
     'SSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSS',
@@ -93,7 +106,9 @@ export const selectedAppearance: Appearance = Appearance.auto;
 export const selectedTheme: Theme = defaultThemes.light;
 
 /** The theme pair for the current appearance. */
-export function themePair(appearance: Appearance = selectedAppearance): ThemePair {
+export function themePair(
+  appearance: Appearance = selectedAppearance,
+): ThemePair {
   return appearance === Appearance.auto
     ? { light: lightTheme, dark: darkTheme }
     : { light: selectedTheme, dark: selectedTheme };

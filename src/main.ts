@@ -66,7 +66,10 @@ export function convertDogAge(ageText: string, size: string): string {
   return `Your dog is approximately ${humanYears(ageText, size)} years old in human years.`;
 }
 
-async function readTheme(asset: string, brightness: Brightness): Promise<Theme> {
+async function readTheme(
+  asset: string,
+  brightness: Brightness,
+): Promise<Theme> {
   try {
     const text = await platform().assets.readText(asset);
     return decodeTheme(JSON.parse(text) as unknown, brightness);
@@ -84,7 +87,9 @@ export async function main(): Promise<void> {
   try {
     setAppMetadata(await metadata.read());
   } catch (error) {
-    log(`Application metadata not read (${describeError(error)}); using the build's own.`);
+    log(
+      `Application metadata not read (${describeError(error)}); using the build's own.`,
+    );
     setAppMetadata(buildMetadata);
   }
   setupAppByPackageName.get(packageName)?.();
@@ -117,7 +122,9 @@ function filterAgeField(field: HTMLInputElement): void {
   const filtered = value.replace(onlyDigits, '');
   if (filtered !== value) {
     const caret = field.selectionStart ?? value.length;
-    const digitsBeforeCaret = value.slice(0, caret).replace(onlyDigits, '').length;
+    const digitsBeforeCaret = value
+      .slice(0, caret)
+      .replace(onlyDigits, '').length;
     field.value = filtered;
     field.setSelectionRange(digitsBeforeCaret, digitsBeforeCaret);
   }
@@ -197,7 +204,12 @@ export class MyHomePage extends Screen {
     return html`
       <div class="scaffold">
         <header class="app-bar">
-          <button type="button" class="icon-button" aria-label="Open navigation menu" @click=${this.#openDrawer}>
+          <button
+            type="button"
+            class="icon-button"
+            aria-label="Open navigation menu"
+            @click=${this.#openDrawer}
+          >
             ${icon('menu')}
           </button>
           <h1 class="app-bar-title" tabindex="-1">${this.title}</h1>
@@ -223,27 +235,47 @@ export class MyHomePage extends Screen {
               @compositionend=${this.#onAgeCompositionEnd}
             />
             <label class="label" for="dog-size">Select your dog's size:</label>
-            <select id="dog-size" class="dropdown" @change=${this.#onSizeChange}>
+            <select
+              id="dog-size"
+              class="dropdown"
+              @change=${this.#onSizeChange}
+            >
               ${dogSizes.map(
                 (size) =>
-                  html`<option value=${size} ?selected=${size === this.selectedSize}>${size}</option>`,
+                  html`<option
+                    value=${size}
+                    ?selected=${size === this.selectedSize}
+                  >
+                    ${size}
+                  </option>`,
               )}
             </select>
             <div class="centred">
-              <button type="submit" class="button">${icon('calculator')}<span>Calculate</span></button>
+              <button type="submit" class="button">
+                ${icon('calculator')}<span>Calculate</span>
+              </button>
             </div>
           </form>
         </main>
         <footer class="banner-slot home-banner-slot"></footer>
       </div>
-      <dialog class="drawer" aria-labelledby="drawer-app-name" closedby="any" @click=${this.#onDrawerClick}>
+      <dialog
+        class="drawer"
+        aria-labelledby="drawer-app-name"
+        closedby="any"
+        @click=${this.#onDrawerClick}
+      >
         <nav class="drawer-content" aria-labelledby="drawer-app-name">
           <div class="drawer-header"></div>
           <p class="drawer-app-name" id="drawer-app-name">${appName}</p>
           <p class="drawer-version">V ${appVersion}</p>
           <div class="drawer-actions">
             <hr class="divider" />
-            <button type="button" class="drawer-entry" @click=${this.#onContactUs}>
+            <button
+              type="button"
+              class="drawer-entry"
+              @click=${this.#onContactUs}
+            >
               ${icon('support')}<span>Contact Us</span>
             </button>
           </div>

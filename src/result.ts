@@ -23,7 +23,12 @@ export class result extends Screen {
     return html`
       <div class="scaffold">
         <header class="app-bar">
-          <button type="button" class="icon-button" aria-label="Back" @click=${this.#onBack}>
+          <button
+            type="button"
+            class="icon-button"
+            aria-label="Back"
+            @click=${this.#onBack}
+          >
             ${icon('back')}
           </button>
           <h1 class="app-bar-title" tabindex="-1">Result</h1>
@@ -40,10 +45,14 @@ export class result extends Screen {
             <p class="result-text">${resultText}</p>
           </div>
           <div class="centred">
-            <button type="button" class="button">${icon('share')}<span>Share the result</span></button>
+            <button type="button" class="button">
+              ${icon('share')}<span>Share the result</span>
+            </button>
           </div>
           <div class="centred">
-            <button type="button" class="button">${icon('share')}<span>Share the app</span></button>
+            <button type="button" class="button">
+              ${icon('share')}<span>Share the app</span>
+            </button>
           </div>
         </main>
         <footer class="banner-slot result-banner-slot"></footer>

@@ -11,7 +11,9 @@ export const webAssets: AssetService = {
     // index.html preloads the theme documents; this request takes the preloaded response.
     const response = await fetch(name);
     if (!response.ok) {
-      throw new Error(`HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`);
+      throw new Error(
+        `HTTP ${response.status}${response.statusText ? ` ${response.statusText}` : ''}`,
+      );
     }
     return response.text();
   },

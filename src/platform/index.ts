@@ -28,7 +28,8 @@ export function usePlatform(adapters: Platform): void {
 
 /** The installed platform. */
 export function platform(): Platform {
-  if (!installed) throw new Error('The platform is used before ensureInitialized()');
+  if (!installed)
+    throw new Error('The platform is used before ensureInitialized()');
   return installed;
 }
 

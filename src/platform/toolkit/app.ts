@@ -25,7 +25,11 @@ export function runApp(root: AppRoot): void {
   const container = document.getElementById('app') ?? document.body;
   document.title = shell.title;
   document.documentElement.lang = `${shell.locale.languageCode}-${shell.locale.countryCode}`;
-  applyThemePair(document.documentElement, shell.themePair, shell.themeAnimationDuration);
+  applyThemePair(
+    document.documentElement,
+    shell.themePair,
+    shell.themeAnimationDuration,
+  );
   attachMessageBar(container);
   pageStack.start(container, shell.home());
 }

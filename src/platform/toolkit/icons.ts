@@ -13,7 +13,12 @@ const paths: Record<IconName, ReturnType<typeof svg>> = {
 
 /** An icon that screen readers skip; the control around it carries the name. */
 export function icon(name: IconName): TemplateResult {
-  return html`<svg class="icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+  return html`<svg
+    class="icon"
+    viewBox="0 0 24 24"
+    aria-hidden="true"
+    focusable="false"
+  >
     ${paths[name]}
   </svg>`;
 }

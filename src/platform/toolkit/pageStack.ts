@@ -13,7 +13,9 @@ interface HistoryState {
 
 function depthOf(state: unknown): number {
   const depth = (state as Partial<HistoryState> | null)?.mirthwagDepth;
-  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0
+    ? depth
+    : 0;
 }
 
 /**
@@ -38,7 +40,10 @@ class PageStack {
     const opener = document.activeElement;
     const below = this.#pages.at(-1);
     if (below) below.host.inert = true;
-    history.pushState({ mirthwagDepth: this.#pages.length } satisfies HistoryState, '');
+    history.pushState(
+      { mirthwagDepth: this.#pages.length } satisfies HistoryState,
+      '',
+    );
     this.#mount(screen, opener);
     const heading = this.#pages.at(-1)?.host.querySelector<HTMLElement>('h1');
     heading?.focus({ preventScroll: true });
@@ -52,7 +57,7 @@ class PageStack {
   }
 
   #mount(screen: Screen, opener: Element | null): void {
-    const host = document.createElement('section');
+    const host = document.createElement('div');
     host.className = 'page';
     this.#container?.append(host);
     this.#pages.push({ screen, host, opener });

@@ -31,7 +31,11 @@ export interface Theme {
     labelLarge: TextStyle;
   };
   appBarTheme: { backgroundColor: string; foregroundColor: string };
-  buttonTheme: { backgroundColor: string; foregroundColor: string; cornerRadius: number };
+  buttonTheme: {
+    backgroundColor: string;
+    foregroundColor: string;
+    cornerRadius: number;
+  };
   inputDecorationTheme: {
     borderColor: string;
     focusedBorderColor: string;
@@ -46,7 +50,11 @@ export interface Theme {
     cornerRadius: number;
   };
   snackBarTheme: { errorBackgroundColor: string; foregroundColor: string };
-  drawerTheme: { backgroundColor: string; foregroundColor: string; width: number };
+  drawerTheme: {
+    backgroundColor: string;
+    foregroundColor: string;
+    width: number;
+  };
   dividerTheme: { color: string };
 }
 
@@ -56,10 +64,16 @@ export interface ThemePair {
   dark: Theme;
 }
 
-type FieldKind = 'brightness' | 'fontFamily' | 'color' | 'fontSize' | 'fontWeight' | 'length';
-type Schema<T> = { [K in keyof T]: T[K] extends object ? Schema<T[K]> : FieldKind };
+type FieldKind =
+  'brightness' | 'fontFamily' | 'color' | 'fontSize' | 'fontWeight' | 'length';
+type Schema<T> = {
+  [K in keyof T]: T[K] extends object ? Schema<T[K]> : FieldKind;
+};
 
-const textStyle: Schema<TextStyle> = { fontSize: 'fontSize', fontWeight: 'fontWeight' };
+const textStyle: Schema<TextStyle> = {
+  fontSize: 'fontSize',
+  fontWeight: 'fontWeight',
+};
 
 const schema: Schema<Theme> = {
   brightness: 'brightness',
@@ -82,7 +96,11 @@ const schema: Schema<Theme> = {
     labelLarge: textStyle,
   },
   appBarTheme: { backgroundColor: 'color', foregroundColor: 'color' },
-  buttonTheme: { backgroundColor: 'color', foregroundColor: 'color', cornerRadius: 'length' },
+  buttonTheme: {
+    backgroundColor: 'color',
+    foregroundColor: 'color',
+    cornerRadius: 'length',
+  },
   inputDecorationTheme: {
     borderColor: 'color',
     focusedBorderColor: 'color',
@@ -97,7 +115,11 @@ const schema: Schema<Theme> = {
     cornerRadius: 'length',
   },
   snackBarTheme: { errorBackgroundColor: 'color', foregroundColor: 'color' },
-  drawerTheme: { backgroundColor: 'color', foregroundColor: 'color', width: 'length' },
+  drawerTheme: {
+    backgroundColor: 'color',
+    foregroundColor: 'color',
+    width: 'length',
+  },
   dividerTheme: { color: 'color' },
 };
 
@@ -128,7 +150,11 @@ export const defaultThemes: Readonly<Record<Brightness, Theme>> = {
     },
     textTheme,
     appBarTheme: { backgroundColor: '#3550a0', foregroundColor: '#ffffff' },
-    buttonTheme: { backgroundColor: '#3550a0', foregroundColor: '#ffffff', cornerRadius: 20 },
+    buttonTheme: {
+      backgroundColor: '#3550a0',
+      foregroundColor: '#ffffff',
+      cornerRadius: 20,
+    },
     inputDecorationTheme: {
       borderColor: '#74777f',
       focusedBorderColor: '#3550a0',
@@ -142,8 +168,15 @@ export const defaultThemes: Readonly<Record<Brightness, Theme>> = {
       borderColor: '#74777f',
       cornerRadius: 4,
     },
-    snackBarTheme: { errorBackgroundColor: '#b3261e', foregroundColor: '#ffffff' },
-    drawerTheme: { backgroundColor: '#ffffff', foregroundColor: '#1b1b1f', width: 304 },
+    snackBarTheme: {
+      errorBackgroundColor: '#b3261e',
+      foregroundColor: '#ffffff',
+    },
+    drawerTheme: {
+      backgroundColor: '#ffffff',
+      foregroundColor: '#1b1b1f',
+      width: 304,
+    },
     dividerTheme: { color: '#c4c6d0' },
   },
   dark: {
@@ -162,7 +195,11 @@ export const defaultThemes: Readonly<Record<Brightness, Theme>> = {
     },
     textTheme,
     appBarTheme: { backgroundColor: '#1f2024', foregroundColor: '#e3e2e6' },
-    buttonTheme: { backgroundColor: '#b0c6ff', foregroundColor: '#002d6e', cornerRadius: 20 },
+    buttonTheme: {
+      backgroundColor: '#b0c6ff',
+      foregroundColor: '#002d6e',
+      cornerRadius: 20,
+    },
     inputDecorationTheme: {
       borderColor: '#8e9099',
       focusedBorderColor: '#b0c6ff',
@@ -176,8 +213,15 @@ export const defaultThemes: Readonly<Record<Brightness, Theme>> = {
       borderColor: '#8e9099',
       cornerRadius: 4,
     },
-    snackBarTheme: { errorBackgroundColor: '#c62f26', foregroundColor: '#ffffff' },
-    drawerTheme: { backgroundColor: '#1f2024', foregroundColor: '#e3e2e6', width: 304 },
+    snackBarTheme: {
+      errorBackgroundColor: '#c62f26',
+      foregroundColor: '#ffffff',
+    },
+    drawerTheme: {
+      backgroundColor: '#1f2024',
+      foregroundColor: '#e3e2e6',
+      width: 304,
+    },
     dividerTheme: { color: '#44474e' },
   },
 };
@@ -191,13 +235,21 @@ const colorForm = /^#(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;
 // Font names go into a style sheet: letters, digits, spaces, quotes, commas and hyphens only.
 const fontFamilyForm = /^[\p{L}\p{N} ,'"-]{1,200}$/u;
 
-function checkField(kind: FieldKind, value: unknown, path: string): string | number {
+function checkField(
+  kind: FieldKind,
+  value: unknown,
+  path: string,
+): string | number {
   const fail = (expected: string): never => {
-    throw new ThemeDocumentError(`${path} must be ${expected}, not ${JSON.stringify(value)}`);
+    throw new ThemeDocumentError(
+      `${path} must be ${expected}, not ${JSON.stringify(value)}`,
+    );
   };
   switch (kind) {
     case 'brightness':
-      return value === 'light' || value === 'dark' ? value : fail('"light" or "dark"');
+      return value === 'light' || value === 'dark'
+        ? value
+        : fail('"light" or "dark"');
     case 'fontFamily':
       return typeof value === 'string' && fontFamilyForm.test(value)
         ? value
@@ -211,7 +263,10 @@ function checkField(kind: FieldKind, value: unknown, path: string): string | num
         ? value
         : fail('a number from 8 to 96');
     case 'fontWeight':
-      return typeof value === 'number' && Number.isInteger(value / 100) && value >= 100 && value <= 900
+      return typeof value === 'number' &&
+        Number.isInteger(value / 100) &&
+        value >= 100 &&
+        value <= 900
         ? value
         : fail('one of 100, 200, … 900');
     case 'length':
@@ -260,19 +315,30 @@ function decodeGroup(
  * are ignored. Throws ThemeDocumentError naming the first invalid field.
  */
 export function decodeTheme(document: unknown, brightness: Brightness): Theme {
-  const fallback = defaultThemes[brightness] as unknown as Record<string, unknown>;
+  const fallback = defaultThemes[brightness] as unknown as Record<
+    string,
+    unknown
+  >;
   return decodeGroup(schema, document, fallback, '') as unknown as Theme;
 }
 
 /** CSS custom properties for a theme, such as `--colorScheme-primary: #b45309`. */
 export function themeProperties(theme: Theme): string[] {
   const properties: string[] = [];
-  const walk = (group: Record<string, unknown>, kinds: Record<string, unknown>, prefix: string) => {
+  const walk = (
+    group: Record<string, unknown>,
+    kinds: Record<string, unknown>,
+    prefix: string,
+  ) => {
     for (const [key, kind] of Object.entries(kinds)) {
       const value = group[key];
       const name = prefix ? `${prefix}-${key}` : key;
       if (typeof kind !== 'string') {
-        walk(value as Record<string, unknown>, kind as Record<string, unknown>, name);
+        walk(
+          value as Record<string, unknown>,
+          kind as Record<string, unknown>,
+          name,
+        );
       } else if (kind === 'fontSize' || kind === 'length') {
         properties.push(`--${name}: ${String(value)}px`);
       } else {

@@ -16,12 +16,18 @@ function colourProperties(theme: Theme): string[] {
 // Registered colour properties interpolate, so the whole page cross-fades from one theme to
 // the other when the device switches between light and dark.
 function registerColourProperties(theme: Theme): void {
-  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function') return;
+  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function')
+    return;
   for (const property of themeProperties(theme)) {
     if (!property.includes(': #')) continue;
     const [name = '', value = ''] = property.split(': ');
     try {
-      CSS.registerProperty({ name, syntax: '<color>', inherits: true, initialValue: value });
+      CSS.registerProperty({
+        name,
+        syntax: '<color>',
+        inherits: true,
+        initialValue: value,
+      });
     } catch {
       // Registered already, by an earlier pair.
     }
@@ -55,10 +61,15 @@ function styleFor(pair: ThemePair, fadeMs: number): ScopeStyle {
  * Gives `element` the theme pair: the light theme while the device is in light mode, the dark
  * one in dark mode, following the device live with a cross-fade of `fadeMs`.
  */
-export function applyThemePair(element: HTMLElement, pair: ThemePair, fadeMs: number): void {
+export function applyThemePair(
+  element: HTMLElement,
+  pair: ThemePair,
+  fadeMs: number,
+): void {
   const { className } = styleFor(pair, fadeMs);
   for (const name of [...element.classList]) {
-    if (name.startsWith('theme-') && name !== className) element.classList.remove(name);
+    if (name.startsWith('theme-') && name !== className)
+      element.classList.remove(name);
   }
   element.classList.add(className, 'themed');
 }

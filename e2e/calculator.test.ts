@@ -1,0 +1,304 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import packageJson from '../package.json' with { type: 'json' };
+
+const age = (page: Page) =>
+  page.getByRole('textbox', { name: "Enter your dog's age:" });
+const size = (page: Page) =>
+  page.getByRole('combobox', { name: "Select your dog's size:" });
+const calculate = (page: Page) =>
+  page.getByRole('button', { name: 'Calculate' });
+const sentence = (years: string) =>
+  `Your dog is approximately ${years} years old in human years.`;
+
+test.describe('the home screen', () => {
+  test('shows its texts, in order, with Medium chosen', async ({
+    page,
+    log,
+  }) => {
+    await openApp(page);
+    await expect(page).toHaveTitle('Mirthwag');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await expect(
+      page.locator('main').locator('label, option, button'),
+    ).toHaveText([
+      "Enter your dog's age:",
+      "Select your dog's size:",
+      'Small',
+      'Medium',
+      'Large',
+      'Giant',
+      'Calculate',
+    ]);
+    await expect(age(page)).toHaveAttribute(
+      'placeholder',
+      "Enter your dog's age in years",
+    );
+    await expect(age(page)).toHaveAttribute('inputmode', 'numeric');
+    await expect(size(page)).toHaveValue('Medium');
+    await expect(
+      page.getByRole('button', { name: 'Share the app' }),
+    ).toBeVisible();
+    // A browser tab refuses the portrait lock: one log line, and the app goes on.
+    expect(
+      log.lines.filter((line) => line.startsWith('Portrait lock not applied:')),
+    ).toHaveLength(1);
+    expect(
+      await new AxeBuilder({ page }).analyze().then((r) => r.violations),
+    ).toEqual([]);
+  });
+
+  for (const [text, message] of [
+    ['', "Enter the dog's age!"],
+    ['0', 'Enter a number greater than 0'],
+  ] as const) {
+    test(`refuses ${text === '' ? 'an empty age' : 'the age 0'}`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await age(page).fill(text);
+      await calculate(page).click();
+      const bar = page.getByRole('alert');
+      await expect(bar).toHaveText(message);
+      await expect(bar).toHaveCSS('background-color', 'rgb(179, 38, 30)');
+      await expect(
+        page.getByRole('heading', { name: 'Mirthwag' }),
+      ).toBeVisible();
+      await expect(age(page)).toHaveValue(text);
+      await expect(calculate(page)).toBeEnabled();
+    });
+  }
+
+  test('keeps only the digits 0 to 9, wherever they come from', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const field = age(page);
+    await field.pressSequentially('4a2');
+    await expect(field).toHaveValue('42');
+
+    await field.fill('');
+    await page.evaluate(() => navigator.clipboard.writeText('-3'));
+    await field.focus();
+    await page.keyboard.press('Control+V');
+    await expect(field).toHaveValue('3');
+
+    // Other scripts' digits, signs, emoji and spaces are dropped; the caret stays after "12".
+    await field.fill('');
+    await field.pressSequentially('12');
+    await field.press('Home');
+    await field.press('ArrowRight');
+    await field.press('ArrowRight');
+    await page.keyboard.insertText('٣+🐶 ½x');
+    await expect(field).toHaveValue('12');
+    await page.keyboard.insertText('5');
+    await expect(field).toHaveValue('125');
+    await field.press('Home');
+    await page.keyboard.insertText('e9');
+    await expect(field).toHaveValue('9125');
+    expect(
+      await field.evaluate((input: HTMLInputElement) => input.selectionStart),
+    ).toBe(1);
+  });
+
+  test('takes a megabyte of pasted text without breaking', async ({ page }) => {
+    await openApp(page);
+    const pasted = 'ab1-'.repeat(262_144);
+    await age(page).focus();
+    await page.keyboard.insertText(pasted);
+    await expect(age(page)).toHaveValue('1'.repeat(262_144));
+  });
+
+  test('typing does not rebuild the screen; choosing a size does', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await age(page).pressSequentially('12');
+    await expect(age(page)).toBeFocused();
+    await size(page).selectOption('Giant');
+    await expect(size(page)).toHaveValue('Giant');
+    // The rebuild takes focus from the field, which closes the keyboard.
+    await age(page).focus();
+    await size(page).selectOption('Small');
+    await expect(age(page)).not.toBeFocused();
+  });
+
+  test('opens the drawer with the name and version, and closes it by Esc and by a tap outside', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.click();
+    const drawer = page.getByRole('dialog', { name: 'Mirthwag' });
+    await expect(drawer).toBeVisible();
+    await expect(drawer.locator('.drawer-app-name')).toHaveJSProperty(
+      'innerText',
+      'MIRTHWAG',
+    );
+    await expect(drawer.getByText(/^V /)).toHaveText(
+      `V ${packageJson.version}`,
+    );
+    await expect(
+      drawer.getByRole('button', { name: 'Contact Us' }),
+    ).toBeVisible();
+    expect(
+      await new AxeBuilder({ page }).analyze().then((r) => r.violations),
+    ).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+
+    await menu.click();
+    await expect(drawer).toBeVisible();
+    await page.mouse.click(380, 400);
+    await expect(drawer).toBeHidden();
+  });
+});
+
+test.describe('a calculation', () => {
+  const cases = [
+    ['1', 'Small', '12'],
+    ['2', 'Giant', '24'],
+    ['3', 'Large', '30'],
+    ['007', 'Medium', '49'],
+    ['00', 'Giant', '0'],
+    ['10', 'Giant', '80'],
+    [
+      '123456789012345678901234567890',
+      'Giant',
+      '864197523086419752308641975240',
+    ],
+  ] as const;
+
+  for (const [text, dogSize, years] of cases) {
+    test(`${text}, ${dogSize}: ${years} human years`, async ({ page }) => {
+      await openApp(page);
+      await age(page).fill(text);
+      await size(page).selectOption(dogSize);
+      await calculate(page).click();
+      await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+      await expect(
+        page.getByText(`Your dog is ${text} years old, so:`),
+      ).toBeVisible();
+      await expect(page.locator('.result-text')).toHaveText(sentence(years));
+    });
+  }
+
+  test('goes back by the back button and by the browser, keeping age and size', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await age(page).fill('12');
+    await size(page).selectOption('Large');
+    await calculate(page).click();
+    await expect(page.locator('.result-text')).toHaveText(sentence('84'));
+    expect(
+      await new AxeBuilder({ page }).analyze().then((r) => r.violations),
+    ).toEqual([]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Result' })).toHaveCount(0);
+    await expect(age(page)).toHaveValue('12');
+    await expect(size(page)).toHaveValue('Large');
+    await expect(calculate(page)).toBeFocused();
+
+    await size(page).selectOption('Small');
+    await calculate(page).click();
+    await expect(page.locator('.result-text')).toHaveText(sentence('64'));
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Result' })).toHaveCount(0);
+    await expect(age(page)).toHaveValue('12');
+    await expect(size(page)).toHaveValue('Small');
+  });
+
+  test('a double tap on Back closes one page only', async ({ page }) => {
+    await openApp(page);
+    await age(page).fill('5');
+    await calculate(page).click();
+    await page.getByRole('button', { name: 'Back' }).dblclick();
+    await expect(calculate(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\?ads=all:nofill$/);
+    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+  });
+
+  test('converts a million-digit age exactly', async ({ page }) => {
+    await openApp(page);
+    await age(page).fill(`1${'0'.repeat(999_999)}`);
+    await calculate(page).click();
+    // (10^999999 − 2) × 5 + 24 = 5·10^999999 + 14
+    const expected = sentence(`5${'0'.repeat(999_997)}14`);
+    await expect(page.locator('.result-text')).toHaveText(expected, {
+      timeout: 20_000,
+    });
+  });
+});
+
+test.describe('the themes', () => {
+  test('follow the device between light and dark, on both screens', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    const homeBar = page.locator('.page').first().locator('.app-bar');
+    await expect(homeBar).toHaveCSS('background-color', 'rgb(154, 74, 20)');
+    await age(page).fill('3');
+    await calculate(page).click();
+    const resultBar = page.locator('.page').nth(1).locator('.app-bar');
+    await expect(resultBar).toHaveCSS('background-color', 'rgb(154, 74, 20)');
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(resultBar).toHaveCSS('background-color', 'rgb(46, 37, 32)');
+    await expect(homeBar).toHaveCSS('background-color', 'rgb(46, 37, 32)');
+    await expect(page.locator('.result-text')).toHaveCSS(
+      'color',
+      'rgb(143, 214, 148)',
+    );
+
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(resultBar).toHaveCSS('background-color', 'rgb(154, 74, 20)');
+    await page.goBack();
+    await expect(homeBar).toHaveCSS('background-color', 'rgb(154, 74, 20)');
+  });
+
+  test('a dark device shows a dark page from the first paint', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.route('**/bundle/*.js', async (route) => {
+      // Hold the script back, so the page before the app starts can be seen.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await page.goto('./?ads=all:nofill', { waitUntil: 'commit' });
+    await expect(page.locator('html')).toHaveCSS(
+      'background-color',
+      'rgb(28, 23, 20)',
+    );
+    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+  });
+
+  test('a broken theme document still starts the app, with the default theme', async ({
+    page,
+    log,
+  }) => {
+    await page.route('**/assets/appainter_theme.json', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"colorScheme":',
+      }),
+    );
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openApp(page);
+    await expect(page.locator('.app-bar')).toHaveCSS(
+      'background-color',
+      'rgb(53, 80, 160)',
+    );
+    expect(log.lines).toContainEqual(
+      expect.stringMatching(
+        /^Theme asset assets\/appainter_theme\.json not used \(SyntaxError: .*\); using the default light theme\.$/,
+      ),
+    );
+  });
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { resolveBuildSettings } from '../build-settings';
+import { testAdUnits } from '../src/testAdUnits';
+
+const units = {
+  MIRTHWAG_BANNER_AD_UNIT: 'ca-app-pub-1234567890123456/1234567890',
+  MIRTHWAG_INTERSTITIAL_AD_UNIT: 'ca-app-pub-1234567890123456/2345678901',
+  MIRTHWAG_APP_OPEN_AD_UNIT: 'ca-app-pub-1234567890123456/3456789012',
+};
+
+describe('the build settings', () => {
+  it('use the test units and example.com when nothing is set', () => {
+    expect(resolveBuildSettings({})).toEqual({
+      adUnits: testAdUnits,
+      makerHost: 'example.com',
+    });
+  });
+
+  it('take well-formed production units and a host', () => {
+    expect(
+      resolveBuildSettings({
+        ...units,
+        MIRTHWAG_MAKER_HOST: 'maker.example.org',
+      }),
+    ).toEqual({
+      adUnits: {
+        banner: units.MIRTHWAG_BANNER_AD_UNIT,
+        interstitial: units.MIRTHWAG_INTERSTITIAL_AD_UNIT,
+        appOpen: units.MIRTHWAG_APP_OPEN_AD_UNIT,
+      },
+      makerHost: 'maker.example.org',
+    });
+  });
+
+  it('keep the test unit for a unit left unset', () => {
+    const { adUnits } = resolveBuildSettings({
+      MIRTHWAG_BANNER_AD_UNIT: units.MIRTHWAG_BANNER_AD_UNIT,
+    });
+    expect(adUnits.interstitial).toBe(testAdUnits.interstitial);
+  });
+
+  it.each([
+    [
+      { MIRTHWAG_BANNER_AD_UNIT: 'ca-app-pub-123/1234567890' },
+      'MIRTHWAG_BANNER_AD_UNIT is "ca-app-pub-123/1234567890"',
+    ],
+    [
+      { MIRTHWAG_APP_OPEN_AD_UNIT: 'ca-app-pub-1234567890123456~1234567890' },
+      'MIRTHWAG_APP_OPEN_AD_UNIT is',
+    ],
+    [
+      {
+        MIRTHWAG_INTERSTITIAL_AD_UNIT:
+          ' ca-app-pub-1234567890123456/12345678901',
+      },
+      'MIRTHWAG_INTERSTITIAL_AD_UNIT is',
+    ],
+    [
+      {
+        ...units,
+        MIRTHWAG_APP_OPEN_AD_UNIT: 'ca-app-pub-9999999999999999/3456789012',
+      },
+      'must share one account part',
+    ],
+    [
+      { MIRTHWAG_MAKER_HOST: 'example.com/evil?' },
+      'MIRTHWAG_MAKER_HOST is "example.com/evil?"',
+    ],
+  ])('fail the build for %j', (env, message) => {
+    expect(() => resolveBuildSettings(env)).toThrow(message);
+  });
+});

@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, type FakeOptions } from './fakePlatform';
+
+// Each test starts a fresh process: fresh settings, fresh platform.
+async function start(options: FakeOptions = {}) {
+  vi.resetModules();
+  const platform = fakePlatform(options);
+  (await import('../src/platform/index')).usePlatform(platform);
+  const app = await import('../src/main');
+  const settings = await import('../src/globalVariable');
+  const theme = await import('../src/platform/toolkit/theme');
+  await app.main();
+  return { platform, settings, theme };
+}
+
+describe('start-up', () => {
+  beforeEach(() => {
+    vi.resetModules();
+  });
+
+  it('reads metadata, applies the ad row, locks portrait, decodes light then dark, then starts the root', async () => {
+    const { platform, settings } = await start();
+    expect(platform.calls).toEqual([
+      'metadata',
+      'portrait',
+      'asset assets/appainter_theme.json',
+      'asset assets/appainter_theme_dark.json',
+      'runApp',
+    ]);
+    expect(platform.lines).toEqual([]);
+    expect([
+      settings.appName,
+      settings.packageName,
+      settings.appVersion,
+    ]).toEqual(['Mirthwag', 'quell.app.mirthwag', '2.3.4']);
+    expect(settings.lightTheme.colorScheme.primary).toBe('#112233');
+    expect(settings.darkTheme.colorScheme.primary).toBe('#445566');
+    const shell = platform.roots[0]!.build();
+    expect(shell.title).toBe('Mirthwag');
+    expect(shell.themePair).toEqual({
+      light: settings.lightTheme,
+      dark: settings.darkTheme,
+    });
+    expect(shell.themeAnimationDuration).toBe(200);
+    expect(shell.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+  });
+
+  it('waits for each step before the next one', async () => {
+    vi.resetModules();
+    const platform = fakePlatform();
+    let answerLight: (text: string) => void = () => {};
+    platform.assets.readText = (name) => {
+      platform.calls.push(`asset ${name}`);
+      if (name.endsWith('appainter_theme.json')) {
+        return new Promise((resolve) => (answerLight = resolve));
+      }
+      return Promise.resolve('{}');
+    };
+    (await import('../src/platform/index')).usePlatform(platform);
+    const started = (await import('../src/main')).main();
+    await vi.waitFor(() =>
+      expect(platform.calls).toContain('asset assets/appainter_theme.json'),
+    );
+    expect(platform.calls).not.toContain(
+      'asset assets/appainter_theme_dark.json',
+    );
+    answerLight('{}');
+    await started;
+    expect(platform.calls.slice(-2)).toEqual([
+      'asset assets/appainter_theme_dark.json',
+      'runApp',
+    ]);
+  });
+
+  it.each([
+    [
+      'a missing asset',
+      new Error('HTTP 404 Not Found'),
+      'Error: HTTP 404 Not Found',
+    ],
+    ['text that is not JSON', '{"colorScheme":', 'SyntaxError'],
+    [
+      'an invalid document',
+      '{"colorScheme":{"primary":12}}',
+      'colorScheme.primary must be',
+    ],
+    [
+      'a document that is not an object',
+      '[1,2]',
+      'the document must be an object',
+    ],
+  ])(
+    'starts with the default light theme after %s, and says why in one line',
+    async (_, light, fault) => {
+      const { platform, settings, theme } = await start({
+        assets: { 'assets/appainter_theme.json': light },
+      });
+      expect(platform.calls.at(-1)).toBe('runApp');
+      expect(settings.lightTheme).toBe(theme.defaultThemes.light);
+      expect(settings.darkTheme.colorScheme.primary).toBe('#445566');
+      expect(platform.lines).toHaveLength(1);
+      expect(platform.lines[0]).toContain('assets/appainter_theme.json');
+      expect(platform.lines[0]).toContain(fault);
+      expect(platform.lines[0]).toContain('default light theme');
+    },
+  );
+
+  it('falls back to the default dark theme on its own', async () => {
+    const { platform, settings, theme } = await start({
+      assets: { 'assets/appainter_theme_dark.json': 'not json' },
+    });
+    expect(settings.darkTheme).toBe(theme.defaultThemes.dark);
+    expect(settings.lightTheme.colorScheme.primary).toBe('#112233');
+    expect(platform.lines).toEqual([
+      expect.stringMatching(
+        /^Theme asset assets\/appainter_theme_dark\.json not used \(SyntaxError: .*\); using the default dark theme\.$/,
+      ),
+    ]);
+  });
+
+  it('uses the build metadata when the platform cannot report it', async () => {
+    const { platform, settings } = await start({
+      metadata: () => Promise.reject(new Error('service gone')),
+    });
+    expect(platform.lines).toEqual([
+      "Application metadata not read (Error: service gone); using the build's own.",
+    ]);
+    expect(settings.appName).toBe('Mirthwag');
+    expect(settings.packageName).toBe('quell.app.mirthwag');
+    expect(platform.calls.at(-1)).toBe('runApp');
+  });
+});
+
+describe('the ad units for an application identifier', () => {
+  const productionRow = [
+    'ca-app-pub-1111222233334444/1000000001',
+    'ca-app-pub-1111222233334444/1000000002',
+    'ca-app-pub-1111222233334444/1000000003',
+  ];
+  const testRow = [
+    'ca-app-pub-3940256099942544/6300978111',
+    'ca-app-pub-3940256099942544/1033173712',
+    'ca-app-pub-3940256099942544/3419835294',
+  ];
+
+  it.each([
+    ['the production identifier', 'quell.app.mirthwag', productionRow],
+    ['38 capital S', 'S'.repeat(38), testRow],
+    ['37 capital S', 'S'.repeat(37), testRow],
+    ['39 capital S', 'S'.repeat(39), testRow],
+    ['a case difference', 'Quell.App.Mirthwag', testRow],
+    ['38 small s', 's'.repeat(38), testRow],
+    ['an unknown identifier', 'com.example.other', testRow],
+  ])('%s', async (_, packageName, expected) => {
+    const { settings, platform } = await start({
+      metadata: () =>
+        Promise.resolve({ appName: 'Mirthwag', packageName, version: '1' }),
+    });
+    // The defaults, used where no row matches, are the test units.
+    expect(platform.lines).toEqual([]);
+    expect([
+      settings.bannerAdUnitId,
+      settings.interstitialAdUnitId,
+      settings.appOpenAdUnitId,
+    ]).toEqual(expected);
+  });
+
+  it('has exactly two rows', async () => {
+    const { settings } = await start();
+    expect([...settings.setupAppByPackageName.keys()]).toEqual([
+      'quell.app.mirthwag',
+      'S'.repeat(38),
+    ]);
+  });
+});
+
+describe('appearance', () => {
+  it('names its member "Appearance.auto" and pairs the decoded themes for it', async () => {
+    const { settings, theme } = await start();
+    expect(String(settings.Appearance.auto)).toBe('Appearance.auto');
+    expect(settings.selectedAppearance).toBe(settings.Appearance.auto);
+    expect(settings.themePair()).toEqual({
+      light: settings.lightTheme,
+      dark: settings.darkTheme,
+    });
+    expect(settings.selectedTheme).toBe(theme.defaultThemes.light);
+  });
+});

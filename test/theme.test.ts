@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import {
+  decodeTheme,
+  defaultThemes,
+  themeProperties,
+} from '../src/platform/toolkit/theme';
+
+const asset = (name: string): unknown =>
+  JSON.parse(
+    readFileSync(new URL(`../public/assets/${name}`, import.meta.url), 'utf8'),
+  );
+
+describe('the theme decoder', () => {
+  it('decodes the packaged documents, field for field', () => {
+    const light = decodeTheme(asset('appainter_theme.json'), 'light');
+    const dark = decodeTheme(asset('appainter_theme_dark.json'), 'dark');
+    expect(light.brightness).toBe('light');
+    expect(light.colorScheme.primary).toBe('#9a4a14');
+    expect(dark.brightness).toBe('dark');
+    expect(dark.inputDecorationTheme.fillColor).toBe('#241e1a');
+    // Complete documents: decoded over either default, they give the same theme.
+    expect(decodeTheme(asset('appainter_theme.json'), 'dark')).toEqual(light);
+    expect(decodeTheme(asset('appainter_theme_dark.json'), 'light')).toEqual(
+      dark,
+    );
+  });
+
+  it('fills every missing field from the default theme of its brightness', () => {
+    const theme = decodeTheme(
+      { colorScheme: { primary: '#ABCDEF' }, textTheme: {} },
+      'dark',
+    );
+    expect(theme).toEqual({
+      ...defaultThemes.dark,
+      colorScheme: { ...defaultThemes.dark.colorScheme, primary: '#abcdef' },
+    });
+    expect(decodeTheme({}, 'light')).toEqual(defaultThemes.light);
+  });
+
+  it('ignores fields it does not know', () => {
+    expect(
+      decodeTheme({ elevation: 3, colorScheme: { tertiary: 'x' } }, 'light'),
+    ).toEqual(defaultThemes.light);
+  });
+
+  it.each([
+    [{ colorScheme: { primary: 12 } }, 'colorScheme.primary must be a colour'],
+    [
+      { colorScheme: { primary: 'red' } },
+      'colorScheme.primary must be a colour',
+    ],
+    [
+      { colorScheme: { primary: '#12345' } },
+      'colorScheme.primary must be a colour',
+    ],
+    [{ colorScheme: 'warm' }, 'colorScheme must be an object'],
+    [
+      { textTheme: { titleLarge: { fontSize: '22' } } },
+      'textTheme.titleLarge.fontSize must be a number',
+    ],
+    [
+      { textTheme: { bodyLarge: { fontWeight: 450 } } },
+      'textTheme.bodyLarge.fontWeight must be one of',
+    ],
+    [
+      { buttonTheme: { cornerRadius: -1 } },
+      'buttonTheme.cornerRadius must be a number',
+    ],
+    [{ brightness: 'dim' }, 'brightness must be "light" or "dark"'],
+    [
+      { fontFamily: 'x; } body { display: none' },
+      'fontFamily must be a list of font names',
+    ],
+    [null, 'the document must be an object'],
+    [[], 'the document must be an object'],
+    ['theme', 'the document must be an object'],
+  ])('refuses %j', (document, message) => {
+    expect(() => decodeTheme(document, 'light')).toThrow(message);
+  });
+
+  it('gives every value as a CSS custom property', () => {
+    const properties = themeProperties(defaultThemes.light);
+    expect(properties).toContain('--colorScheme-primary: #3550a0');
+    expect(properties).toContain('--textTheme-titleLarge-fontSize: 22px');
+    expect(properties).toContain('--textTheme-titleLarge-fontWeight: 500');
+    expect(properties).toContain('--drawerTheme-width: 304px');
+  });
+});
