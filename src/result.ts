@@ -20,6 +20,9 @@ export class result extends Screen {
       locale: { languageCode: 'en', countryCode: 'US' },
     });
     const ageText = dogAgeController.text;
+    // Wrapping a number of many thousand digits costs the browser far more than laying it out
+    // on one line, so such a number scrolls sideways instead.
+    const numberClass = ageText.length > 1000 ? 'huge-number' : '';
     return html`
       <div class="scaffold">
         <header class="app-bar">
@@ -40,9 +43,11 @@ export class result extends Screen {
             width="80"
             alt="A happy dog wagging its tail"
           />
-          <p class="result-age">Your dog is ${ageText} years old, so:</p>
+          <p class="result-age ${numberClass}">
+            Your dog is ${ageText} years old, so:
+          </p>
           <div class="result-box">
-            <p class="result-text">${resultText}</p>
+            <p class="result-text ${numberClass}">${resultText}</p>
           </div>
           <div class="centred">
             <button type="button" class="button">
