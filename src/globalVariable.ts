@@ -1,4 +1,8 @@
+import { platform } from './platform/index';
+import { describeError } from './platform/log';
 import type { AppMetadata } from './platform/metadata';
+import type { ShareAnchor } from './platform/share';
+import type { LayoutSize } from './platform/toolkit/screen';
 import { TextEditingController } from './platform/toolkit/textEditingController';
 import {
   defaultThemes,
@@ -112,4 +116,58 @@ export function themePair(
   return appearance === Appearance.auto
     ? { light: lightTheme, dark: darkTheme }
     : { light: selectedTheme, dark: selectedTheme };
+}
+
+/** The host of the store's public listing pages. */
+export const storeWebHost = 'play.google.com';
+
+/** The app's public page in the store. */
+export function storeLink(): string {
+  return `https://${storeWebHost}/store/apps/details?id=${encodeURIComponent(packageName)}`;
+}
+
+/** The message that recommends the app. */
+export function appShareMessage(): string {
+  return (
+    `Check out this cool app! With ${appName}, \n` +
+    "you can calculate your dog's age in human years. \n" +
+    "It's super helpful for understanding your furry friend's health needs. \n" +
+    'Give it a try! \n' +
+    ` ${storeLink()}`
+  );
+}
+
+/** The message that shares the latest result, with the age exactly as typed. */
+export function resultShareMessage(): string {
+  return `Your dog is ${dogAgeController.text} years old, so: \n${resultText}`;
+}
+
+/** The share sheet's anchor for a screen of `size`: from 0.4 of its width to its left edge. */
+export function shareAnchor({ width, height }: LayoutSize): ShareAnchor {
+  const left = 0.4 * width;
+  const right = 0;
+  return { x: left, y: 0, width: right - left, height };
+}
+
+/** Anything with a layout box: a screen. */
+export interface SharingScreen {
+  layoutSize(): LayoutSize | undefined;
+}
+
+/**
+ * Shares `text` with `subject`, anchored to `screen`, and waits for the share service. A
+ * screen without a layout box shares nothing; a refused share becomes one log line.
+ */
+export async function shareTheApp(
+  screen: SharingScreen,
+  text: string,
+  subject: string,
+): Promise<void> {
+  const size = screen.layoutSize();
+  if (!size) return;
+  try {
+    await platform().share.share({ text, subject, anchor: shareAnchor(size) });
+  } catch (error) {
+    platform().log(`Share failed: ${describeError(error)}`);
+  }
 }

@@ -2,6 +2,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import {
   appName,
+  appShareMessage,
   appVersion,
   dogAgeController,
   setAppMetadata,
@@ -9,6 +10,7 @@ import {
   setLightTheme,
   setResultText,
   setupAppByPackageName,
+  shareTheApp,
   themePair,
   packageName,
 } from './globalVariable';
@@ -64,6 +66,15 @@ export function humanYears(ageText: string, size: string): bigint {
 /** The result sentence for an age text and a size. */
 export function convertDogAge(ageText: string, size: string): string {
   return `Your dog is approximately ${humanYears(ageText, size)} years old in human years.`;
+}
+
+/** The maker's contact page. */
+export const contactPageUrl = `https://${__MAKER_HOST__}/contatc-us/`;
+
+/** Opens the contact page; rejects with "Could not launch …" when nothing could open it. */
+export async function openUrl(): Promise<void> {
+  const opened = await platform().url.open(new URL(contactPageUrl));
+  if (!opened) throw new Error(`Could not launch ${contactPageUrl}`);
 }
 
 async function readTheme(
@@ -187,8 +198,15 @@ export class MyHomePage extends Screen {
     }
   };
 
+  #onShareApp = () => {
+    void shareTheApp(this, appShareMessage(), 'Share the app');
+  };
+
   #onContactUs = (event: Event) => {
     (event.currentTarget as HTMLElement).closest('dialog')?.close();
+    // Not awaited: a failure ends in the runtime's report of unhandled rejections, off screen.
+    // eslint-disable-next-line @typescript-eslint/no-floating-promises
+    openUrl();
   };
 
   /** Converts the age, stores the sentence and opens the result page. */
@@ -213,7 +231,12 @@ export class MyHomePage extends Screen {
             ${icon('menu')}
           </button>
           <h1 class="app-bar-title" tabindex="-1">${this.title}</h1>
-          <button type="button" class="icon-button" aria-label="Share the app">
+          <button
+            type="button"
+            class="icon-button"
+            aria-label="Share the app"
+            @click=${this.#onShareApp}
+          >
             ${icon('share')}
           </button>
         </header>

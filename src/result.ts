@@ -1,5 +1,12 @@
 import { html, type TemplateResult } from 'lit-html';
-import { dogAgeController, resultText, themePair } from './globalVariable';
+import {
+  appShareMessage,
+  dogAgeController,
+  resultShareMessage,
+  resultText,
+  shareTheApp,
+  themePair,
+} from './globalVariable';
 import { platform } from './platform/index';
 import { unfocus } from './platform/toolkit/focus';
 import { icon } from './platform/toolkit/icons';
@@ -9,6 +16,14 @@ import { Screen } from './platform/toolkit/screen';
 /** The result page: the age as typed, the age in human years, and the two shares. */
 export class result extends Screen {
   #onBack = () => pageStack.pop();
+
+  #onShareResult = () => {
+    void shareTheApp(this, resultShareMessage(), 'Share');
+  };
+
+  #onShareApp = () => {
+    void shareTheApp(this, appShareMessage(), 'Share the app');
+  };
 
   /** Builds the result page. */
   build(): TemplateResult {
@@ -50,12 +65,12 @@ export class result extends Screen {
             <p class="result-text ${numberClass}">${resultText}</p>
           </div>
           <div class="centred">
-            <button type="button" class="button">
+            <button type="button" class="button" @click=${this.#onShareResult}>
               ${icon('share')}<span>Share the result</span>
             </button>
           </div>
           <div class="centred">
-            <button type="button" class="button">
+            <button type="button" class="button" @click=${this.#onShareApp}>
               ${icon('share')}<span>Share the app</span>
             </button>
           </div>

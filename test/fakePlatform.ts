@@ -1,18 +1,26 @@
+import { vi } from 'vitest';
 import type { Platform } from '../src/platform/index';
 import type { AppRoot } from '../src/platform/toolkit/app';
 import type { AppMetadata } from '../src/platform/metadata';
+import type { ShareRequest } from '../src/platform/share';
 
 /** A platform made of fakes that records what the app asks of it, in order. */
 export interface FakePlatform extends Platform {
   calls: string[];
   lines: string[];
   roots: AppRoot[];
+  shares: ShareRequest[];
+  opened: string[];
 }
 
 /** Options for the fake: what each service answers. */
 export interface FakeOptions {
   metadata?: () => Promise<AppMetadata>;
   assets?: Record<string, string | Error>;
+  /** What the share service does with a request; it completes by default. */
+  share?: (request: ShareRequest) => Promise<void>;
+  /** Whether the URL opener manages to open an address. */
+  opens?: boolean;
 }
 
 const lightDocument = JSON.stringify({ colorScheme: { primary: '#112233' } });
@@ -23,6 +31,8 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
   const calls: string[] = [];
   const lines: string[] = [];
   const roots: AppRoot[] = [];
+  const shares: ShareRequest[] = [];
+  const opened: string[] = [];
   const assets: Record<string, string | Error> = {
     'assets/appainter_theme.json': lightDocument,
     'assets/appainter_theme_dark.json': darkDocument,
@@ -32,6 +42,8 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     calls,
     lines,
     roots,
+    shares,
+    opened,
     toolkit: {
       runApp(root) {
         calls.push('runApp');
@@ -69,8 +81,32 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
         return Promise.resolve();
       },
     },
+    share: {
+      share(request) {
+        shares.push(request);
+        return options.share?.(request) ?? Promise.resolve();
+      },
+    },
+    url: {
+      open(url) {
+        opened.push(url.href);
+        return Promise.resolve(options.opens ?? true);
+      },
+    },
     log: (line) => {
       lines.push(line);
     },
   };
+}
+
+/** Starts the app in a fresh process on a fake platform; returns the fresh modules. */
+export async function start(options: FakeOptions = {}) {
+  vi.resetModules();
+  const platform = fakePlatform(options);
+  (await import('../src/platform/index')).usePlatform(platform);
+  const app = await import('../src/main');
+  const settings = await import('../src/globalVariable');
+  const theme = await import('../src/platform/toolkit/theme');
+  await app.main();
+  return { platform, app, settings, theme };
 }

@@ -1,17 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakeOptions } from './fakePlatform';
-
-// Each test starts a fresh process: fresh settings, fresh platform.
-async function start(options: FakeOptions = {}) {
-  vi.resetModules();
-  const platform = fakePlatform(options);
-  (await import('../src/platform/index')).usePlatform(platform);
-  const app = await import('../src/main');
-  const settings = await import('../src/globalVariable');
-  const theme = await import('../src/platform/toolkit/theme');
-  await app.main();
-  return { platform, settings, theme };
-}
+import { fakePlatform, start } from './fakePlatform';
 
 describe('start-up', () => {
   beforeEach(() => {

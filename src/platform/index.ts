@@ -2,7 +2,9 @@ import type { AssetService } from './assets';
 import type { LogLine } from './log';
 import type { MetadataService } from './metadata';
 import type { OrientationService } from './orientation';
+import type { ShareService } from './share';
 import type { AppRoot } from './toolkit/app';
+import type { UrlOpener } from './url';
 import { webPlatform } from './web';
 
 /** Starts the application root on the page. */
@@ -16,6 +18,8 @@ export interface Platform {
   metadata: MetadataService;
   assets: AssetService;
   orientation: OrientationService;
+  share: ShareService;
+  url: UrlOpener;
   log: LogLine;
 }
 

@@ -3,6 +3,8 @@ import { webAssets } from './assets';
 import { consoleLog } from './log';
 import { webMetadata } from './metadata';
 import { webOrientation } from './orientation';
+import { webShare } from './share';
+import { webUrlOpener } from './url';
 import { runApp } from './toolkit/app';
 
 /** The adapters for a phone's browser. */
@@ -12,6 +14,8 @@ export function webPlatform(): Platform {
     metadata: webMetadata,
     assets: webAssets,
     orientation: webOrientation(consoleLog),
+    share: webShare(consoleLog),
+    url: webUrlOpener,
     log: consoleLog,
   };
 }

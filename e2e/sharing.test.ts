@@ -1,0 +1,202 @@
+import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const appMessage =
+  'Check out this cool app! With Mirthwag, \n' +
+  "you can calculate your dog's age in human years. \n" +
+  "It's super helpful for understanding your furry friend's health needs. \n" +
+  'Give it a try! \n' +
+  ' https://play.google.com/store/apps/details?id=quell.app.mirthwag';
+
+async function openResult(page: Page, age: string, size: string) {
+  await page.getByRole('textbox', { name: "Enter your dog's age:" }).fill(age);
+  await page
+    .getByRole('combobox', { name: "Select your dog's size:" })
+    .selectOption(size);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+}
+
+test.describe('with the Web Share API', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+  });
+
+  const shared = (page: Page) =>
+    page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+
+  test('the three controls hand over the exact texts and subjects', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Share the app' }).click();
+    await openResult(page, '012', 'Medium');
+    const resultPage = page.locator('.page').last();
+    await resultPage.getByRole('button', { name: 'Share the result' }).click();
+    await resultPage.getByRole('button', { name: 'Share the app' }).click();
+    await expect
+      .poll(() => shared(page))
+      .toEqual([
+        { text: appMessage, title: 'Share the app' },
+        {
+          text: 'Your dog is 012 years old, so: \nYour dog is approximately 74 years old in human years.',
+          title: 'Share',
+        },
+        { text: appMessage, title: 'Share the app' },
+      ]);
+  });
+
+  test('a cancelled share ends quietly', async ({ page, log }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: () =>
+          Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      });
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Share the app' }).click();
+    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+    await page.waitForTimeout(200);
+    expect(log.lines.filter((line) => line.startsWith('Share failed'))).toEqual(
+      [],
+    );
+    await expect(page.getByRole('alert')).toHaveText('');
+  });
+
+  test('a refused share becomes one log line', async ({ page, log }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: () =>
+          Promise.reject(
+            new DOMException(
+              'Must be handling a user gesture',
+              'NotAllowedError',
+            ),
+          ),
+      });
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Share the app' }).click();
+    await expect
+      .poll(() => log.lines.filter((line) => line.startsWith('Share failed')))
+      .toEqual([
+        'Share failed: NotAllowedError: Must be handling a user gesture',
+      ]);
+    await expect(page.getByRole('alert')).toHaveText('');
+  });
+});
+
+test.describe('without the Web Share API', () => {
+  test('our share sheet shows the text, copies it exactly and closes', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await openResult(page, '007', 'Medium');
+    await page.getByRole('button', { name: 'Share the result' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Share' });
+    await expect(sheet).toBeVisible();
+    const text =
+      'Your dog is 007 years old, so: \nYour dog is approximately 49 years old in human years.';
+    await expect(sheet.locator('.share-sheet-text')).toHaveJSProperty(
+      'textContent',
+      text,
+    );
+    const email = sheet.getByRole('link', { name: 'Email' });
+    await expect(email).toHaveAttribute(
+      'href',
+      `mailto:?subject=Share&body=${encodeURIComponent(text.replace('\n', '\r\n'))}`,
+    );
+
+    await sheet.getByRole('button', { name: 'Copy' }).click();
+    await expect(sheet.getByRole('status')).toHaveText('Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      text,
+    );
+
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.locator('dialog.share-sheet')).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Share the result' }),
+    ).toBeFocused();
+  });
+
+  test('the sheet closes by Esc and by a tap outside', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Share the app' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Share the app' });
+    await expect(sheet.locator('.share-sheet-text')).toHaveJSProperty(
+      'textContent',
+      appMessage,
+    );
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    await page.getByRole('button', { name: 'Share the app' }).click();
+    await expect(sheet).toBeVisible();
+    await page.mouse.click(200, 40);
+    await expect(sheet).toBeHidden();
+    await expect(page.locator('dialog.share-sheet')).toHaveCount(0);
+  });
+});
+
+test.describe('Contact Us', () => {
+  test('closes the drawer and opens the contact page in a new tab', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://example.com/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<title>Contact</title>',
+      }),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const [contact] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Contact Us' }).click(),
+    ]);
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await contact.waitForLoadState();
+    expect(contact.url()).toBe('https://example.com/contatc-us/');
+    expect(await contact.evaluate(() => window.opener === null)).toBe(true);
+  });
+
+  test('a contact page that cannot be opened is only reported to the console', async ({
+    page,
+    log,
+  }) => {
+    // A popup blocker that refuses every new window: window.open answers null.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Contact Us' }).click();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect
+      .poll(() => log.errors)
+      .toEqual(['Could not launch https://example.com/contatc-us/']);
+    await expect(page.getByRole('alert')).toHaveText('');
+    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+    expect(page.context().pages()).toHaveLength(1);
+    // That one uncaught error is the expected report.
+    log.errors.length = 0;
+  });
+});

@@ -1,0 +1,84 @@
+import { html, render } from 'lit-html';
+import { describeError, type LogLine } from '../log';
+
+let sheetCount = 0;
+
+function mailtoLink(subject: string, text: string): string {
+  // Mail bodies end their lines in CR LF.
+  const body = text.replace(/\r?\n/g, '\r\n');
+  return `mailto:?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
+/**
+ * Shows our own share sheet, for browsers without the Web Share API: the subject, the text as
+ * it will be sent, Copy, Email and Close. Resolves when the sheet has closed.
+ */
+export function showShareSheet(
+  text: string,
+  subject: string,
+  log: LogLine,
+): Promise<void> {
+  const id = `share-sheet-${++sheetCount}`;
+  const host = document.createElement('div');
+  document.body.append(host);
+
+  return new Promise<void>((resolve) => {
+    let confirmation = '';
+    const close = () => dialog()?.close();
+    const onClosed = () => {
+      render(html``, host);
+      host.remove();
+      resolve();
+    };
+    const onBackdrop = (event: MouseEvent) => {
+      const sheet = event.currentTarget as HTMLDialogElement;
+      if (event.target !== sheet) return;
+      const box = sheet.getBoundingClientRect();
+      const inside =
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom;
+      if (!inside) sheet.close();
+    };
+    const onCopy = () => {
+      navigator.clipboard.writeText(text).then(
+        () => {
+          confirmation = 'Copied';
+          draw();
+        },
+        (error: unknown) => {
+          // Without clipboard access, leave the text selected so it can be copied by hand.
+          log(`Copy to the clipboard failed: ${describeError(error)}`);
+          const shown = host.querySelector('.share-sheet-text');
+          if (shown) getSelection()?.selectAllChildren(shown);
+        },
+      );
+    };
+    const draw = () =>
+      render(
+        html`<dialog
+          class="share-sheet"
+          aria-labelledby="${id}-title"
+          closedby="any"
+          @click=${onBackdrop}
+          @close=${onClosed}
+        >
+          <h2 class="share-sheet-title" id="${id}-title">${subject}</h2>
+          <p class="share-sheet-text">${text}</p>
+          <p class="share-sheet-status" role="status">${confirmation}</p>
+          <div class="share-sheet-actions">
+            <button type="button" class="button" @click=${onCopy}>Copy</button>
+            <a class="button" href=${mailtoLink(subject, text)} @click=${close}
+              >Email</a
+            >
+            <button type="button" class="button" @click=${close}>Close</button>
+          </div>
+        </dialog>`,
+        host,
+      );
+    const dialog = () => host.querySelector('dialog');
+    draw();
+    dialog()?.showModal();
+  });
+}

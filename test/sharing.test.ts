@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { start } from './fakePlatform';
+
+const screen400x800 = { layoutSize: () => ({ width: 400, height: 800 }) };
+
+describe('the share messages', () => {
+  it('recommend the app with its name and store link, line by line', async () => {
+    const { settings } = await start();
+    expect(settings.appShareMessage()).toBe(
+      'Check out this cool app! With Mirthwag, \n' +
+        "you can calculate your dog's age in human years. \n" +
+        "It's super helpful for understanding your furry friend's health needs. \n" +
+        'Give it a try! \n' +
+        ' https://play.google.com/store/apps/details?id=quell.app.mirthwag',
+    );
+  });
+
+  it.each([
+    [
+      '12',
+      'Medium',
+      'Your dog is 12 years old, so: \nYour dog is approximately 74 years old in human years.',
+    ],
+    [
+      '007',
+      'Medium',
+      'Your dog is 007 years old, so: \nYour dog is approximately 49 years old in human years.',
+    ],
+  ])(
+    'share the result for %s, %s with the age as typed',
+    async (age, size, message) => {
+      const { settings, app } = await start();
+      settings.dogAgeController.text = age;
+      settings.setResultText(app.convertDogAge(age, size));
+      expect(settings.resultShareMessage()).toBe(message);
+      expect(settings.resultShareMessage().split('\n')).toHaveLength(2);
+    },
+  );
+});
+
+describe('shareTheApp', () => {
+  it('hands text, subject and the anchor of a 400 × 800 screen to the share service', async () => {
+    const { settings, platform } = await start();
+    await settings.shareTheApp(screen400x800, 'hello', 'Share');
+    expect(platform.shares).toEqual([
+      {
+        text: 'hello',
+        subject: 'Share',
+        anchor: { x: 160, y: 0, width: -160, height: 800 },
+      },
+    ]);
+  });
+
+  it('shares nothing from a screen without a layout box', async () => {
+    const { settings, platform } = await start();
+    await settings.shareTheApp(
+      { layoutSize: () => undefined },
+      'hello',
+      'Share',
+    );
+    expect(platform.shares).toEqual([]);
+    expect(platform.lines).toEqual([]);
+  });
+
+  it('ends quietly when the service refuses, with one log line', async () => {
+    const { settings, platform } = await start({
+      share: () =>
+        Promise.reject(
+          new DOMException('Permission denied', 'NotAllowedError'),
+        ),
+    });
+    await expect(
+      settings.shareTheApp(screen400x800, 'hello', 'Share'),
+    ).resolves.toBeUndefined();
+    expect(platform.lines).toEqual([
+      'Share failed: NotAllowedError: Permission denied',
+    ]);
+  });
+});
+
+describe('openUrl', () => {
+  it('opens the contact page and ends', async () => {
+    const { app, platform } = await start();
+    await expect(app.openUrl()).resolves.toBeUndefined();
+    expect(platform.opened).toEqual(['https://example.com/contatc-us/']);
+    expect(app.contactPageUrl).toBe('https://example.com/contatc-us/');
+  });
+
+  it('rejects with "Could not launch" and the address when the opener fails', async () => {
+    const { app } = await start({ opens: false });
+    await expect(app.openUrl()).rejects.toThrow(
+      new Error('Could not launch https://example.com/contatc-us/'),
+    );
+  });
+});
