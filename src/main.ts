@@ -1,9 +1,12 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { AppOpenAdManager } from './AppOpenAdManager';
 import {
   appName,
+  appOpenAdUnitId,
   appShareMessage,
   appVersion,
+  bannerAdUnitId,
   dogAgeController,
   setAppMetadata,
   setDarkTheme,
@@ -14,6 +17,12 @@ import {
   themePair,
   packageName,
 } from './globalVariable';
+import { InterstitialAdManager } from './InterstitialAdManager';
+import {
+  bannerSize,
+  defaultRequest,
+  type BannerAd,
+} from './platform/ads/AdsService';
 import { ensureInitialized, platform } from './platform/index';
 import { describeError } from './platform/log';
 import { buildMetadata } from './platform/metadata';
@@ -66,6 +75,16 @@ export function humanYears(ageText: string, size: string): bigint {
 /** The result sentence for an age text and a size. */
 export function convertDogAge(ageText: string, size: string): string {
   return `Your dog is approximately ${humanYears(ageText, size)} years old in human years.`;
+}
+
+/** The one interstitial manager of the process. */
+export const interstitial = new InterstitialAdManager();
+
+/** Shows the interstitial if one has loaded; otherwise does nothing. */
+export function showAds(): void {
+  if (interstitial.isLoaded && interstitial.interstitialAd) {
+    void interstitial.interstitialAd.show();
+  }
 }
 
 /** The maker's contact page. */
@@ -147,8 +166,24 @@ export class MyHomePage extends Screen {
   /** The size the selector shows. */
   selectedSize: DogSize = 'Medium';
 
+  /** The banner at the bottom of the home screen; it lives as long as the screen. */
+  readonly homeBanner: BannerAd;
+
   constructor(readonly title: string) {
     super();
+    const { ads, log } = platform();
+    this.homeBanner = ads.createBanner({
+      adUnitId: bannerAdUnitId,
+      size: bannerSize,
+      request: defaultRequest,
+      listener: { onAdFailedToLoad: (ad) => void ad.dispose() },
+    });
+    ads.initialize().catch((error: unknown) => {
+      log(`Ads service not initialised: ${describeError(error)}`);
+    });
+    interstitial.load();
+    void this.homeBanner.load();
+    new AppOpenAdManager(appOpenAdUnitId).loadAd();
   }
 
   #onAgeInput = (event: InputEvent) => {
@@ -219,6 +254,7 @@ export class MyHomePage extends Screen {
   build(): TemplateResult {
     unfocus();
     void platform().orientation.allowPortraitOnly();
+    const banner = platform().ads.bannerView(this.homeBanner);
     return html`
       <div class="scaffold">
         <header class="app-bar">
@@ -280,7 +316,7 @@ export class MyHomePage extends Screen {
             </div>
           </form>
         </main>
-        <footer class="banner-slot home-banner-slot"></footer>
+        <footer class="banner-slot home-banner-slot">${banner}</footer>
       </div>
       <dialog
         class="drawer"

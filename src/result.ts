@@ -1,12 +1,19 @@
 import { html, type TemplateResult } from 'lit-html';
 import {
   appShareMessage,
+  bannerAdUnitId,
   dogAgeController,
   resultShareMessage,
   resultText,
   shareTheApp,
   themePair,
 } from './globalVariable';
+import { showAds } from './main';
+import {
+  bannerSize,
+  defaultRequest,
+  type BannerAd,
+} from './platform/ads/AdsService';
 import { platform } from './platform/index';
 import { unfocus } from './platform/toolkit/focus';
 import { icon } from './platform/toolkit/icons';
@@ -15,6 +22,17 @@ import { Screen } from './platform/toolkit/screen';
 
 /** The result page: the age as typed, the age in human years, and the two shares. */
 export class result extends Screen {
+  /** The banner of the latest build. */
+  resultBanner: BannerAd | undefined;
+  // Every banner this page made, released when the page closes so none outlives it.
+  #banners: BannerAd[] = [];
+
+  /** Releases the page's banners as the page closes. */
+  override dispose(): void {
+    for (const banner of this.#banners) void banner.dispose();
+    this.#banners = [];
+  }
+
   #onBack = () => pageStack.pop();
 
   #onShareResult = () => {
@@ -27,8 +45,25 @@ export class result extends Screen {
 
   /** Builds the result page. */
   build(): TemplateResult {
+    const { ads, log, orientation } = platform();
     unfocus();
-    void platform().orientation.allowPortraitOnly();
+    void orientation.allowPortraitOnly();
+    const resultBanner = ads.createBanner({
+      adUnitId: bannerAdUnitId,
+      size: bannerSize,
+      request: defaultRequest,
+      listener: {
+        onAdFailedToLoad: (ad) => void ad.dispose(),
+        onAdOpened: () => log('Ad opened.'),
+        onAdImpression: () => log('Ad impression.'),
+        onAdClosed: () => log('Ad closed.'),
+      },
+    });
+    this.resultBanner = resultBanner;
+    this.#banners.push(resultBanner);
+    showAds();
+    void resultBanner.load();
+    const banner = ads.bannerView(resultBanner);
     this.applyShell({
       themePair: themePair(),
       themeAnimationDuration: 200,
@@ -75,7 +110,7 @@ export class result extends Screen {
             </button>
           </div>
         </main>
-        <footer class="banner-slot result-banner-slot"></footer>
+        <footer class="banner-slot result-banner-slot">${banner}</footer>
       </div>
     `;
   }

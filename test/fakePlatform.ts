@@ -3,6 +3,7 @@ import type { Platform } from '../src/platform/index';
 import type { AppRoot } from '../src/platform/toolkit/app';
 import type { AppMetadata } from '../src/platform/metadata';
 import type { ShareRequest } from '../src/platform/share';
+import { FakeAds } from './fakeAds';
 
 /** A platform made of fakes that records what the app asks of it, in order. */
 export interface FakePlatform extends Platform {
@@ -11,6 +12,7 @@ export interface FakePlatform extends Platform {
   roots: AppRoot[];
   shares: ShareRequest[];
   opened: string[];
+  ads: FakeAds;
 }
 
 /** Options for the fake: what each service answers. */
@@ -81,6 +83,7 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
         return Promise.resolve();
       },
     },
+    ads: new FakeAds(calls),
     share: {
       share(request) {
         shares.push(request);

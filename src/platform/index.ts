@@ -1,3 +1,4 @@
+import type { AdsService } from './ads/AdsService';
 import type { AssetService } from './assets';
 import type { LogLine } from './log';
 import type { MetadataService } from './metadata';
@@ -20,6 +21,7 @@ export interface Platform {
   orientation: OrientationService;
   share: ShareService;
   url: UrlOpener;
+  ads: AdsService;
   log: LogLine;
 }
 

@@ -1,3 +1,4 @@
+import { testAdsService } from './ads/testAdsService';
 import type { Platform } from './index';
 import { webAssets } from './assets';
 import { consoleLog } from './log';
@@ -16,6 +17,7 @@ export function webPlatform(): Platform {
     orientation: webOrientation(consoleLog),
     share: webShare(consoleLog),
     url: webUrlOpener,
+    ads: testAdsService(consoleLog),
     log: consoleLog,
   };
 }

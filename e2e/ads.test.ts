@@ -1,0 +1,256 @@
+import { expect, openApp, test, type PageLog } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const interstitialUnit =
+  'InterstitialAd(ca-app-pub-3940256099942544/1033173712)';
+const advertisement = (page: Page) =>
+  page.getByRole('dialog', { name: 'Advertisement' });
+const count = (log: PageLog, line: string) =>
+  log.lines.filter((seen) => seen === line).length;
+
+async function calculate(page: Page, age = '4') {
+  await page.getByRole('textbox', { name: "Enter your dog's age:" }).fill(age);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+}
+
+async function back(page: Page) {
+  await page
+    .locator('.page')
+    .last()
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Result' })).toHaveCount(0);
+}
+
+test('an app-open test ad shows after start, and closes', async ({ page }) => {
+  await openApp(page, '?ads=interstitial:nofill');
+  const ad = advertisement(page);
+  await expect(ad).toBeVisible();
+  await expect(ad.getByText('Test Ad', { exact: true })).toBeVisible();
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
+});
+
+test('both screens carry a 320 × 50 test banner at the bottom', async ({
+  page,
+}) => {
+  await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
+  const viewport = page.viewportSize()!;
+  for (const screen of ['home', 'result']) {
+    if (screen === 'result') await calculate(page);
+    const banner = page
+      .locator('.page')
+      .last()
+      .locator('.banner-slot .test-ad-banner');
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Test Ad');
+    const box = (await banner.boundingBox())!;
+    expect([box.width, box.height]).toEqual([320, 50]);
+    expect(box.x).toBeCloseTo((viewport.width - 320) / 2, 0);
+    expect(viewport.height - (box.y + box.height)).toBe(
+      screen === 'home' ? 10 : 20,
+    );
+  }
+});
+
+test('the result page shows the interstitial, and its dismissal loads the next one', async ({
+  page,
+  log,
+}) => {
+  await openApp(page, '?ads=appopen:nofill');
+  await expect
+    .poll(() => count(log, 'InterstitialAdManager onAdLoaded'))
+    .toBe(1);
+  await calculate(page);
+  const ad = advertisement(page);
+  await expect(ad).toBeVisible();
+  await expect
+    .poll(() =>
+      log.lines.filter((line) => line.startsWith('InterstitialAdManager ')),
+    )
+    .toEqual([
+      'InterstitialAdManager onAdLoaded',
+      `InterstitialAdManager ${interstitialUnit} onAdShowedFullScreenContent.`,
+      `InterstitialAdManager ${interstitialUnit} impression occurred.`,
+    ]);
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+  await expect
+    .poll(() =>
+      log.lines
+        .filter((line) => line.startsWith('InterstitialAdManager '))
+        .slice(3),
+    )
+    .toEqual([
+      `InterstitialAdManager ${interstitialUnit} onAdDismissedFullScreenContent.`,
+      'InterstitialAdManager onAdLoaded',
+    ]);
+
+  await back(page);
+  await calculate(page, '5');
+  await expect(advertisement(page)).toBeVisible();
+});
+
+test('nofill: each failure is logged once, nothing retries, and the slots keep their size', async ({
+  page,
+  log,
+}) => {
+  await openApp(page, '?ads=all:nofill');
+  await expect
+    .poll(() => log.lines.filter((line) => line.includes('failed to load')))
+    .toEqual([
+      'InterstitialAdManager failed to load: LoadAdError(3, No fill.)',
+      'AppOpenAdManager, failed to load: LoadAdError(3, No fill.)',
+    ]);
+  const homeSlot = page.locator('.home-banner-slot');
+  await expect(homeSlot).toBeEmpty();
+  expect((await homeSlot.boundingBox())!.height).toBe(50);
+
+  await calculate(page);
+  await page.waitForTimeout(700);
+  await expect(advertisement(page)).toHaveCount(0);
+  await expect(page.locator('.result-banner-slot')).toBeEmpty();
+  expect(
+    (await page.locator('.result-banner-slot').boundingBox())!.height,
+  ).toBe(50);
+  await back(page);
+  await page.waitForTimeout(400);
+  expect(
+    log.lines.filter((line) => line.includes('failed to load')),
+  ).toHaveLength(2);
+});
+
+test('slow: a late app-open ad shows over the result page', async ({
+  page,
+}) => {
+  await openApp(page, '?ads=appopen:slow,interstitial:nofill');
+  await calculate(page);
+  await expect(advertisement(page)).toHaveCount(0);
+  await expect(advertisement(page)).toBeVisible({ timeout: 6000 });
+  await expect(
+    page.getByRole('heading', { name: 'Result', includeHidden: true }),
+  ).toHaveCount(1);
+  await advertisement(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+});
+
+test('noshow: the failed show is logged and no further interstitial is loaded', async ({
+  page,
+  log,
+}) => {
+  await openApp(page, '?ads=interstitial:noshow,appopen:nofill');
+  await expect
+    .poll(() => count(log, 'InterstitialAdManager onAdLoaded'))
+    .toBe(1);
+  await calculate(page);
+  await expect
+    .poll(() =>
+      log.lines.filter((line) =>
+        line.includes('onAdFailedToShowFullScreenContent'),
+      ),
+    )
+    .toEqual([
+      `InterstitialAdManager ${interstitialUnit} onAdFailedToShowFullScreenContent: AdError(0, Internal error: this test unit shows no ads.)`,
+    ]);
+  await back(page);
+  await calculate(page, '6');
+  await page.waitForTimeout(700);
+  await expect(advertisement(page)).toHaveCount(0);
+  expect(count(log, 'InterstitialAdManager onAdLoaded')).toBe(1);
+});
+
+test("the result banner logs its impression, and its landing page's opening and closing", async ({
+  page,
+  log,
+}) => {
+  await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
+  await calculate(page);
+  await expect.poll(() => count(log, 'Ad impression.')).toBe(1);
+  await page.locator('.result-banner-slot .test-ad-banner').click();
+  const landing = page.getByRole('dialog', { name: 'Test Ad landing page' });
+  await expect(landing).toBeVisible();
+  await expect.poll(() => count(log, 'Ad opened.')).toBe(1);
+  await landing.getByRole('button', { name: 'Close' }).click();
+  await expect(landing).toBeHidden();
+  await expect.poll(() => count(log, 'Ad closed.')).toBe(1);
+  expect(log.lines.filter((line) => line.startsWith('Ad '))).toEqual([
+    'Ad impression.',
+    'Ad opened.',
+    'Ad closed.',
+  ]);
+});
+
+test('an unknown ads= entry is ignored with one log line', async ({
+  page,
+  log,
+}) => {
+  await openApp(page, '?ads=video:fill,all:nofill,banner:sometimes');
+  await expect
+    .poll(() =>
+      log.lines.filter((line) => line.startsWith('Test ads: ignored')),
+    )
+    .toHaveLength(2);
+  expect(log.lines).toContainEqual(
+    expect.stringContaining('ignored "video:fill"'),
+  );
+  expect(log.lines).toContainEqual(
+    expect.stringContaining('ignored "banner:sometimes"'),
+  );
+  await expect(page.locator('.home-banner-slot')).toBeEmpty();
+});
+
+test('200 result round trips leak neither DOM nodes nor heap', async ({
+  page,
+}) => {
+  await openApp(page, '?ads=banner:fill,interstitial:nofill,appopen:nofill');
+  await page.getByRole('textbox', { name: "Enter your dog's age:" }).fill('9');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const measure = async () => {
+    await page.waitForTimeout(400);
+    // The inspector keeps every console message; the app itself keeps none.
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name: string) =>
+      metrics.find((metric) => metric.name === name)?.value ?? 0;
+    return { nodes: value('Nodes'), heap: value('JSHeapUsedSize') };
+  };
+  // Taps on Calculate and Back, each trip waiting for the page to open, its banner to load
+  // now and then, and the browser's back to land.
+  const roundTrips = (times: number) =>
+    page.evaluate(async (times) => {
+      const frame = () =>
+        new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let trip = 0; trip < times; trip++) {
+        document
+          .querySelector<HTMLButtonElement>('.home-form button[type=submit]')!
+          .click();
+        await frame();
+        if (trip % 10 === 0)
+          await new Promise((resolve) => setTimeout(resolve, 350));
+        const landed = new Promise((resolve) =>
+          addEventListener('popstate', resolve, { once: true }),
+        );
+        [
+          ...document.querySelectorAll<HTMLButtonElement>(
+            '.page:last-child button',
+          ),
+        ]
+          .find((button) => button.ariaLabel === 'Back')!
+          .click();
+        await landed;
+      }
+    }, times);
+  await roundTrips(10);
+  const after10 = await measure();
+  await roundTrips(190);
+  const after200 = await measure();
+  await expect(page.locator('.page')).toHaveCount(1);
+  expect(after200.nodes).toBeLessThanOrEqual(after10.nodes);
+  expect(after200.heap).toBeLessThanOrEqual(after10.heap * 1.1);
+  console.log(JSON.stringify({ after10, after200 }));
+});

@@ -1,0 +1,115 @@
+/** The mobile-ads service: banners, interstitials and app-open ads. */
+
+/** A banner's size in layout units. */
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The standard banner, 320 × 50. */
+export const bannerSize: AdSize = { width: 320, height: 50 };
+
+/** An ad request; the default one has no keywords and no targeting. */
+export type AdRequest = Readonly<Record<string, never>>;
+
+/** The default request. */
+export const defaultRequest: AdRequest = {};
+
+/** The screen orientation an app-open ad is made for. */
+export type AdOrientation = 'portrait';
+
+/** Why an ad did not load or show. Its text form reads like `LoadAdError(3, No fill.)`. */
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+  toString(): string;
+}
+
+/** Any ad object. Its text form reads like `InterstitialAd(ca-app-pub-…/1033173712)`. */
+export interface Ad {
+  readonly adUnitId: string;
+  toString(): string;
+}
+
+/** The names of the events an ad reports; each arrives later, on the UI thread. */
+export type AdEvent =
+  | 'loaded'
+  | 'failedToLoad'
+  | 'opened'
+  | 'closed'
+  | 'impression'
+  | 'shown'
+  | 'dismissed'
+  | 'failedToShow';
+
+/** A banner's handlers; any of them may be left out. */
+export interface BannerAdListener {
+  onAdLoaded?(ad: BannerAd): void;
+  onAdFailedToLoad?(ad: BannerAd, error: AdError): void;
+  onAdOpened?(ad: BannerAd): void;
+  onAdClosed?(ad: BannerAd): void;
+  onAdImpression?(ad: BannerAd): void;
+}
+
+/** A banner. `load` returns at once and reports through the listener. */
+export interface BannerAd extends Ad {
+  readonly size: AdSize;
+  load(): Promise<void>;
+  /** Releases the banner: it reports nothing more and its view empties. */
+  dispose(): Promise<void>;
+}
+
+/** The handlers of an ad that covers the whole app. */
+export interface FullScreenContentCallback<T extends Ad> {
+  onAdShowedFullScreenContent?(ad: T): void;
+  onAdDismissedFullScreenContent?(ad: T): void;
+  onAdFailedToShowFullScreenContent?(ad: T, error: AdError): void;
+  onAdImpression?(ad: T): void;
+}
+
+/** A loaded interstitial. */
+export interface InterstitialAd extends Ad {
+  fullScreenContentCallback:
+    FullScreenContentCallback<InterstitialAd> | undefined;
+  show(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+/** A loaded app-open ad. */
+export interface AppOpenAd extends Ad {
+  fullScreenContentCallback: FullScreenContentCallback<AppOpenAd> | undefined;
+  show(): Promise<void>;
+}
+
+/** The two handlers of a full-screen ad's load. */
+export interface AdLoadCallback<T extends Ad> {
+  onAdLoaded(ad: T): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+/** What a banner is made of. */
+export interface BannerOptions {
+  adUnitId: string;
+  size: AdSize;
+  request: AdRequest;
+  listener: BannerAdListener;
+}
+
+/** The mobile-ads service. No call throws or blocks; every result arrives through a handler. */
+export interface AdsService {
+  initialize(): Promise<void>;
+  createBanner(options: BannerOptions): BannerAd;
+  /** The one view that shows `ad` inside a screen's slot. */
+  bannerView(ad: BannerAd): HTMLElement;
+  loadInterstitial(
+    adUnitId: string,
+    request: AdRequest,
+    callback: AdLoadCallback<InterstitialAd>,
+  ): Promise<void>;
+  loadAppOpen(
+    adUnitId: string,
+    request: AdRequest,
+    orientation: AdOrientation,
+    callback: AdLoadCallback<AppOpenAd>,
+  ): Promise<void>;
+}
