@@ -25,4 +25,14 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },
+  {
+    files: ['src/sw.js'],
+    languageOptions: {
+      globals: {
+        ...globals.serviceworker,
+        __CACHE_NAME__: 'readonly',
+        __FILES__: 'readonly',
+      },
+    },
+  },
 );

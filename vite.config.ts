@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import { appId, appName, appVersion } from './app.config.ts';
 import { resolveBuildSettings } from './build-settings.ts';
+import { offlinePlugin } from './offline-plugin.ts';
 
 // Unit tests build with production units of their own, so that a row that applies them shows.
 const unitTestSettings = {
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative URLs, so the same build works from any path and inside the Android shell.
     base: './',
+    plugins: [offlinePlugin()],
     define: {
       __APP_NAME__: JSON.stringify(appName),
       __APP_ID__: JSON.stringify(appId),

@@ -1,6 +1,11 @@
 import './style.css';
 import { main } from './main';
+import { consoleLog } from './platform/log';
+import { keepForOffline } from './platform/offline';
 
-main().catch((error: unknown) => {
-  console.error('Mirthwag could not start:', error);
-});
+main().then(
+  () => keepForOffline(consoleLog),
+  (error: unknown) => {
+    console.error('Mirthwag could not start:', error);
+  },
+);
