@@ -252,5 +252,4 @@ test('200 result round trips leak neither DOM nodes nor heap', async ({
   await expect(page.locator('.page')).toHaveCount(1);
   expect(after200.nodes).toBeLessThanOrEqual(after10.nodes);
   expect(after200.heap).toBeLessThanOrEqual(after10.heap * 1.1);
-  console.log(JSON.stringify({ after10, after200 }));
 });
