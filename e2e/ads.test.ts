@@ -1,5 +1,6 @@
 import { expect, openApp, test, type PageLog } from './fixtures';
 import type { Page } from '@playwright/test';
+import { memoryOverRoundTrips } from '../scripts/round-trips.mjs';
 
 const interstitialUnit =
   'InterstitialAd(ca-app-pub-3940256099942544/1033173712)';
@@ -207,48 +208,7 @@ test('200 result round trips leak neither DOM nodes nor heap', async ({
 }) => {
   await openApp(page, '?ads=banner:fill,interstitial:nofill,appopen:nofill');
   await page.getByRole('textbox', { name: "Enter your dog's age:" }).fill('9');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const measure = async () => {
-    await page.waitForTimeout(400);
-    // The inspector keeps every console message; the app itself keeps none.
-    await cdp.send('Runtime.discardConsoleEntries');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const value = (name: string) =>
-      metrics.find((metric) => metric.name === name)?.value ?? 0;
-    return { nodes: value('Nodes'), heap: value('JSHeapUsedSize') };
-  };
-  // Taps on Calculate and Back, each trip waiting for the page to open, its banner to load
-  // now and then, and the browser's back to land.
-  const roundTrips = (times: number) =>
-    page.evaluate(async (times) => {
-      const frame = () =>
-        new Promise((resolve) => requestAnimationFrame(resolve));
-      for (let trip = 0; trip < times; trip++) {
-        document
-          .querySelector<HTMLButtonElement>('.home-form button[type=submit]')!
-          .click();
-        await frame();
-        if (trip % 10 === 0)
-          await new Promise((resolve) => setTimeout(resolve, 350));
-        const landed = new Promise((resolve) =>
-          addEventListener('popstate', resolve, { once: true }),
-        );
-        [
-          ...document.querySelectorAll<HTMLButtonElement>(
-            '.page:last-child button',
-          ),
-        ]
-          .find((button) => button.ariaLabel === 'Back')!
-          .click();
-        await landed;
-      }
-    }, times);
-  await roundTrips(10);
-  const after10 = await measure();
-  await roundTrips(190);
-  const after200 = await measure();
+  const { after10, after200 } = await memoryOverRoundTrips(page);
   await expect(page.locator('.page')).toHaveCount(1);
   expect(after200.nodes).toBeLessThanOrEqual(after10.nodes);
   expect(after200.heap).toBeLessThanOrEqual(after10.heap * 1.1);

@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
+import { memoryOverRoundTrips } from './round-trips.mjs';
 
 const root = new URL('..', import.meta.url);
 const dist = new URL('dist/', root);
@@ -196,37 +197,9 @@ async function memoryRatio(browser) {
     `${origin}/?ads=banner:fill,interstitial:nofill,appopen:nofill`,
   );
   await page.locator('#dog-age').fill('9');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const heap = async () => {
-    await page.waitForTimeout(400);
-    await cdp.send('Runtime.discardConsoleEntries');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
-  };
-  const roundTrips = (times) =>
-    page.evaluate(async (times) => {
-      for (let trip = 0; trip < times; trip++) {
-        document.querySelector('.home-form button[type=submit]').click();
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        if (trip % 10 === 0)
-          await new Promise((resolve) => setTimeout(resolve, 350));
-        const landed = new Promise((resolve) =>
-          addEventListener('popstate', resolve, { once: true }),
-        );
-        [...document.querySelectorAll('.page:last-child button')]
-          .find((b) => b.ariaLabel === 'Back')
-          .click();
-        await landed;
-      }
-    }, times);
-  await roundTrips(10);
-  const after10 = await heap();
-  await roundTrips(190);
-  const after200 = await heap();
+  const { after10, after200 } = await memoryOverRoundTrips(page);
   await context.close();
-  return { after10, after200 };
+  return { after10: after10.heap, after200: after200.heap };
 }
 
 execFileSync(

@@ -27,6 +27,7 @@ import { ensureInitialized, platform } from './platform/index';
 import { describeError } from './platform/log';
 import { buildMetadata } from './platform/metadata';
 import type { AppRoot, AppShell } from './platform/toolkit/app';
+import { closeOnBackdropTap } from './platform/toolkit/dialog';
 import { unfocus } from './platform/toolkit/focus';
 import { icon } from './platform/toolkit/icons';
 import { showMessageBar } from './platform/toolkit/messageBar';
@@ -219,20 +220,6 @@ export class MyHomePage extends Screen {
     screen?.querySelector<HTMLDialogElement>('dialog.drawer')?.showModal();
   };
 
-  #onDrawerClick = (event: MouseEvent) => {
-    const drawer = event.currentTarget as HTMLDialogElement;
-    // A tap on the dialog itself, not on its content, is a tap on the backdrop.
-    if (event.target === drawer) {
-      const box = drawer.getBoundingClientRect();
-      const inside =
-        event.clientX >= box.left &&
-        event.clientX <= box.right &&
-        event.clientY >= box.top &&
-        event.clientY <= box.bottom;
-      if (!inside) drawer.close();
-    }
-  };
-
   #onShareApp = () => {
     void shareTheApp(this, appShareMessage(), 'Share the app');
   };
@@ -322,7 +309,7 @@ export class MyHomePage extends Screen {
         class="drawer"
         aria-labelledby="drawer-app-name"
         closedby="any"
-        @click=${this.#onDrawerClick}
+        @click=${closeOnBackdropTap}
       >
         <nav class="drawer-content" aria-labelledby="drawer-app-name">
           <div class="drawer-header"></div>

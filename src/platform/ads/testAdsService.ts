@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { describeError, type LogLine } from '../log';
+import { closeOnBackdropTap } from '../toolkit/dialog';
 import type {
   AdError,
   AdLoadCallback,
@@ -72,11 +73,6 @@ class Later {
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
   }
-}
-
-function closeOnBackdrop(event: MouseEvent): void {
-  const dialog = event.currentTarget as HTMLDialogElement;
-  if (event.target === dialog) dialog.close();
 }
 
 function openDialog(
@@ -170,7 +166,7 @@ class TestBanner implements BannerAd {
           html`<dialog
             class="test-ad-landing"
             aria-label="Test Ad landing page"
-            @click=${closeOnBackdrop}
+            @click=${closeOnBackdropTap}
           >
             <p class="test-ad-label">Test Ad</p>
             <p>This is where the advertiser's page would open.</p>

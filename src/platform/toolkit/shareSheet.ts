@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import { describeError, type LogLine } from '../log';
+import { closeOnBackdropTap } from './dialog';
 
 let sheetCount = 0;
 
@@ -30,17 +31,6 @@ export function showShareSheet(
       host.remove();
       resolve();
     };
-    const onBackdrop = (event: MouseEvent) => {
-      const sheet = event.currentTarget as HTMLDialogElement;
-      if (event.target !== sheet) return;
-      const box = sheet.getBoundingClientRect();
-      const inside =
-        event.clientX >= box.left &&
-        event.clientX <= box.right &&
-        event.clientY >= box.top &&
-        event.clientY <= box.bottom;
-      if (!inside) sheet.close();
-    };
     const onCopy = () => {
       navigator.clipboard.writeText(text).then(
         () => {
@@ -61,7 +51,7 @@ export function showShareSheet(
           class="share-sheet"
           aria-labelledby="${id}-title"
           closedby="any"
-          @click=${onBackdrop}
+          @click=${closeOnBackdropTap}
           @close=${onClosed}
         >
           <h2 class="share-sheet-title" id="${id}-title">${subject}</h2>

@@ -1,0 +1,49 @@
+// Memory over many result round trips, shared by the browser tests and the benchmark.
+
+/** @typedef {{ nodes: number, heap: number }} Memory */
+
+/**
+ * Opens and closes the result page 200 times on `page` (the app's home screen, with an age
+ * typed), by taps on Calculate and Back, and returns the live DOM nodes and the JS heap after
+ * 10 trips and after 200. Every tenth trip waits for the result page's banner to load.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<{ after10: Memory, after200: Memory }>}
+ */
+export async function memoryOverRoundTrips(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const measure = async () => {
+    await page.waitForTimeout(400);
+    // The inspector keeps every console message; the app itself keeps none.
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name) =>
+      metrics.find((metric) => metric.name === name)?.value ?? 0;
+    return { nodes: value('Nodes'), heap: value('JSHeapUsedSize') };
+  };
+  const roundTrips = (times) =>
+    page.evaluate(async (times) => {
+      const frame = () =>
+        new Promise((resolve) => requestAnimationFrame(resolve));
+      for (let trip = 0; trip < times; trip++) {
+        document.querySelector('.home-form button[type=submit]').click();
+        await frame();
+        if (trip % 10 === 0)
+          await new Promise((resolve) => setTimeout(resolve, 350));
+        const landed = new Promise((resolve) =>
+          addEventListener('popstate', resolve, { once: true }),
+        );
+        [...document.querySelectorAll('.page:last-child button')]
+          .find((button) => button.ariaLabel === 'Back')
+          .click();
+        await landed;
+      }
+    }, times);
+  await roundTrips(10);
+  const after10 = await measure();
+  await roundTrips(190);
+  const after200 = await measure();
+  await cdp.detach();
+  return { after10, after200 };
+}
