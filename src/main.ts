@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
+import { createRef, ref } from 'lit-html/directives/ref.js';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import {
   appName,
@@ -29,6 +30,7 @@ import { buildMetadata } from './platform/metadata';
 import type { AppRoot, AppShell } from './platform/toolkit/app';
 import { closeOnBackdropTap } from './platform/toolkit/dialog';
 import { unfocus } from './platform/toolkit/focus';
+import { keepDigitsOnly } from './platform/toolkit/textField';
 import { icon } from './platform/toolkit/icons';
 import { showMessageBar } from './platform/toolkit/messageBar';
 import { pageStack } from './platform/toolkit/pageStack';
@@ -145,23 +147,6 @@ export class MyApp implements AppRoot {
   }
 }
 
-const onlyDigits = /[^0-9]+/g;
-
-/** Keeps only the digits 0 to 9 in the field, with the caret after the same digits. */
-function filterAgeField(field: HTMLInputElement): void {
-  const { value } = field;
-  const filtered = value.replace(onlyDigits, '');
-  if (filtered !== value) {
-    const caret = field.selectionStart ?? value.length;
-    const digitsBeforeCaret = value
-      .slice(0, caret)
-      .replace(onlyDigits, '').length;
-    field.value = filtered;
-    field.setSelectionRange(digitsBeforeCaret, digitsBeforeCaret);
-  }
-  dogAgeController.text = filtered;
-}
-
 /** The home screen: the age, the size, Calculate, the drawer and the banner slot. */
 export class MyHomePage extends Screen {
   /** The size the selector shows. */
@@ -189,11 +174,11 @@ export class MyHomePage extends Screen {
 
   #onAgeInput = (event: InputEvent) => {
     if (event.isComposing) return;
-    filterAgeField(event.target as HTMLInputElement);
+    keepDigitsOnly(event.target as HTMLInputElement, dogAgeController);
   };
 
   #onAgeCompositionEnd = (event: CompositionEvent) => {
-    filterAgeField(event.target as HTMLInputElement);
+    keepDigitsOnly(event.target as HTMLInputElement, dogAgeController);
   };
 
   #onSizeChange = (event: Event) => {
@@ -215,17 +200,18 @@ export class MyHomePage extends Screen {
     }
   };
 
-  #openDrawer = (event: Event) => {
-    const screen = (event.currentTarget as HTMLElement).closest('.page');
-    screen?.querySelector<HTMLDialogElement>('dialog.drawer')?.showModal();
+  #drawer = createRef<HTMLDialogElement>();
+
+  #openDrawer = () => {
+    this.#drawer.value?.showModal();
   };
 
   #onShareApp = () => {
     void shareTheApp(this, appShareMessage(), 'Share the app');
   };
 
-  #onContactUs = (event: Event) => {
-    (event.currentTarget as HTMLElement).closest('dialog')?.close();
+  #onContactUs = () => {
+    this.#drawer.value?.close();
     // Not awaited: a failure ends in the runtime's report of unhandled rejections, off screen.
     // eslint-disable-next-line @typescript-eslint/no-floating-promises
     openUrl();
@@ -307,6 +293,7 @@ export class MyHomePage extends Screen {
       </div>
       <dialog
         class="drawer"
+        ${ref(this.#drawer)}
         aria-labelledby="drawer-app-name"
         closedby="any"
         @click=${closeOnBackdropTap}
