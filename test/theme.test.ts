@@ -87,3 +87,86 @@ describe('the theme decoder', () => {
     expect(properties).toContain('--drawerTheme-width: 304px');
   });
 });
+
+describe('the packaged themes', () => {
+  const luminance = (hex: string) => {
+    const channel = (offset: number) => {
+      const value = parseInt(hex.slice(offset, offset + 2), 16) / 255;
+      return value <= 0.04045
+        ? value / 12.92
+        : ((value + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+  };
+  const contrast = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort(
+      (x, y) => y - x,
+    ) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  it.each(['appainter_theme.json', 'appainter_theme_dark.json'])(
+    '%s meets WCAG AA',
+    (name) => {
+      const theme = decodeTheme(
+        asset(name),
+        name.includes('dark') ? 'dark' : 'light',
+      );
+      const { colorScheme: c } = theme;
+      const text: [string, string, string][] = [
+        ['body text', c.onSurface, c.surface],
+        [
+          'hint',
+          theme.inputDecorationTheme.hintColor,
+          theme.inputDecorationTheme.fillColor,
+        ],
+        ['field text', c.onSurface, theme.inputDecorationTheme.fillColor],
+        ['result', c.success, c.surface],
+        [
+          'app bar',
+          theme.appBarTheme.foregroundColor,
+          theme.appBarTheme.backgroundColor,
+        ],
+        [
+          'button',
+          theme.buttonTheme.foregroundColor,
+          theme.buttonTheme.backgroundColor,
+        ],
+        [
+          'drop-down',
+          theme.dropdownTheme.foregroundColor,
+          theme.dropdownTheme.backgroundColor,
+        ],
+        [
+          'message bar',
+          theme.snackBarTheme.foregroundColor,
+          theme.snackBarTheme.errorBackgroundColor,
+        ],
+        [
+          'drawer',
+          theme.drawerTheme.foregroundColor,
+          theme.drawerTheme.backgroundColor,
+        ],
+        ['on primary', c.onPrimary, c.primary],
+      ];
+      const controls: [string, string, string][] = [
+        ['field border', theme.inputDecorationTheme.borderColor, c.surface],
+        [
+          'focused border',
+          theme.inputDecorationTheme.focusedBorderColor,
+          c.surface,
+        ],
+        ['drop-down border', theme.dropdownTheme.borderColor, c.surface],
+      ];
+      const below = (pairs: [string, string, string][], minimum: number) =>
+        pairs
+          .filter(
+            ([, foreground, background]) =>
+              contrast(foreground, background) < minimum,
+          )
+          .map(([role]) => role);
+      expect(below(text, 4.5)).toEqual([]);
+      expect(below(controls, 3)).toEqual([]);
+    },
+  );
+});
