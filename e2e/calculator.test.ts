@@ -254,6 +254,9 @@ test.describe('the themes', () => {
       'color',
       'rgb(143, 214, 148)',
     );
+    expect(
+      await new AxeBuilder({ page }).analyze().then((r) => r.violations),
+    ).toEqual([]);
 
     await page.emulateMedia({ colorScheme: 'light' });
     await expect(resultBar).toHaveCSS('background-color', 'rgb(154, 74, 20)');
