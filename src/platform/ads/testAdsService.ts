@@ -1,6 +1,10 @@
 import { html, render } from 'lit-html';
 import { describeError, type LogLine } from '../log';
-import { closeOnBackdropTap } from '../toolkit/dialog';
+import {
+  closeOnBackdropTap,
+  showModalDialog,
+  type ModalDialog,
+} from '../toolkit/dialog';
 import type {
   AdError,
   AdLoadCallback,
@@ -75,30 +79,11 @@ class Later {
   }
 }
 
-function openDialog(
-  content: (close: () => void) => unknown,
-  onClose: () => void,
-): HTMLDialogElement {
-  const host = document.createElement('div');
-  document.body.append(host);
-  let dialog: HTMLDialogElement | null = null;
-  const close = () => dialog?.close();
-  render(content(close), host);
-  dialog = host.querySelector('dialog');
-  dialog?.addEventListener('close', () => {
-    render(html``, host);
-    host.remove();
-    onClose();
-  });
-  dialog?.showModal();
-  return dialog ?? document.createElement('dialog');
-}
-
 class TestBanner implements BannerAd {
   #state: 'new' | 'loading' | 'loaded' | 'failed' | 'released' = 'new';
   #view: HTMLElement | undefined;
   #observer: IntersectionObserver | undefined;
-  #landing: HTMLDialogElement | undefined;
+  #landing: ModalDialog | undefined;
   #seen = false;
   readonly #later: Later;
   readonly adUnitId: string;
@@ -161,7 +146,7 @@ class TestBanner implements BannerAd {
   #draw(): void {
     const open = () => {
       if (this.#state !== 'loaded' || this.#landing) return;
-      this.#landing = openDialog(
+      const landing = showModalDialog(
         (close) =>
           html`<dialog
             class="test-ad-landing"
@@ -174,12 +159,14 @@ class TestBanner implements BannerAd {
               Close
             </button>
           </dialog>`,
-        () => {
-          this.#landing = undefined;
-          if (this.#state === 'loaded')
-            this.#later.run(() => this.#listener.onAdClosed?.(this));
-        },
       );
+      this.#landing = landing;
+      void landing.closed.then(() => {
+        this.#landing = undefined;
+        if (this.#state === 'loaded') {
+          this.#later.run(() => this.#listener.onAdClosed?.(this));
+        }
+      });
       this.#later.run(() => this.#listener.onAdOpened?.(this));
     };
     render(
@@ -205,10 +192,11 @@ class TestBanner implements BannerAd {
 
 type FullScreenKind = 'InterstitialAd' | 'AppOpenAd';
 
-class TestFullScreenAd<T extends InterstitialAd | AppOpenAd> {
-  fullScreenContentCallback: FullScreenContentCallback<T> | undefined;
+class TestFullScreenAd implements InterstitialAd, AppOpenAd {
+  fullScreenContentCallback:
+    FullScreenContentCallback<TestFullScreenAd> | undefined;
   #state: 'ready' | 'showing' | 'shown' | 'released' = 'ready';
-  #dialog: HTMLDialogElement | undefined;
+  #dialog: ModalDialog | undefined;
   readonly #later: Later;
 
   constructor(
@@ -227,11 +215,10 @@ class TestFullScreenAd<T extends InterstitialAd | AppOpenAd> {
   }
 
   show(): Promise<void> {
-    const self = this as unknown as T;
     const fail = (error: AdError) =>
       this.#later.run(() =>
         this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
-          self,
+          this,
           error,
         ),
       );
@@ -241,22 +228,21 @@ class TestFullScreenAd<T extends InterstitialAd | AppOpenAd> {
     else {
       this.#state = 'showing';
       this.#later.run(() => {
-        this.#dialog = openDialog(
-          (close) => this.#creative(close),
-          () => {
-            this.#dialog = undefined;
-            if (this.#state === 'released') return;
-            this.#state = 'shown';
-            this.#later.run(() =>
-              this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(
-                self,
-              ),
-            );
-          },
-        );
-        this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(self);
+        const dialog = showModalDialog((close) => this.#creative(close));
+        this.#dialog = dialog;
+        void dialog.closed.then(() => {
+          this.#dialog = undefined;
+          if (this.#state === 'released') return;
+          this.#state = 'shown';
+          this.#later.run(() =>
+            this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(
+              this,
+            ),
+          );
+        });
+        this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
         this.#later.run(() =>
-          this.fullScreenContentCallback?.onAdImpression?.(self),
+          this.fullScreenContentCallback?.onAdImpression?.(this),
         );
       });
     }
@@ -309,23 +295,17 @@ export function testAdsService(
   const banners = new WeakMap<BannerAd, TestBanner>();
   const live: LiveAds = new Set();
 
-  function loadFullScreen<T extends InterstitialAd | AppOpenAd>(
+  function loadFullScreen(
     kind: FullScreenKind,
     adUnitId: string,
     behaviour: AdBehaviour,
-    callback: AdLoadCallback<T>,
+    callback: AdLoadCallback<TestFullScreenAd>,
   ): Promise<void> {
     new Later(log).run(() => {
       if (behaviour === 'nofill') callback.onAdFailedToLoad(noFill());
       else
         callback.onAdLoaded(
-          new TestFullScreenAd<T>(
-            kind,
-            adUnitId,
-            behaviour,
-            log,
-            live,
-          ) as unknown as T,
+          new TestFullScreenAd(kind, adUnitId, behaviour, log, live),
         );
     }, loadDelayMs[behaviour]);
     return Promise.resolve();

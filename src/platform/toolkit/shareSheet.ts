@@ -1,6 +1,6 @@
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { describeError, type LogLine } from '../log';
-import { closeOnBackdropTap } from './dialog';
+import { closeOnBackdropTap, showModalDialog } from './dialog';
 
 let sheetCount = 0;
 
@@ -20,55 +20,42 @@ export function showShareSheet(
   log: LogLine,
 ): Promise<void> {
   const id = `share-sheet-${++sheetCount}`;
-  const host = document.createElement('div');
-  document.body.append(host);
-
-  return new Promise<void>((resolve) => {
-    let confirmation = '';
-    const close = () => dialog()?.close();
-    const onClosed = () => {
-      render(html``, host);
-      host.remove();
-      resolve();
-    };
-    const onCopy = () => {
-      navigator.clipboard.writeText(text).then(
-        () => {
-          confirmation = 'Copied';
-          draw();
-        },
-        (error: unknown) => {
-          // Without clipboard access, leave the text selected so it can be copied by hand.
-          log(`Copy to the clipboard failed: ${describeError(error)}`);
-          const shown = host.querySelector('.share-sheet-text');
-          if (shown) getSelection()?.selectAllChildren(shown);
-        },
-      );
-    };
-    const draw = () =>
-      render(
-        html`<dialog
-          class="share-sheet"
-          aria-labelledby="${id}-title"
-          closedby="any"
-          @click=${closeOnBackdropTap}
-          @close=${onClosed}
-        >
-          <h2 class="share-sheet-title" id="${id}-title">${subject}</h2>
-          <p class="share-sheet-text">${text}</p>
-          <p class="share-sheet-status" role="status">${confirmation}</p>
-          <div class="share-sheet-actions">
-            <button type="button" class="button" @click=${onCopy}>Copy</button>
-            <a class="button" href=${mailtoLink(subject, text)} @click=${close}
-              >Email</a
-            >
-            <button type="button" class="button" @click=${close}>Close</button>
-          </div>
-        </dialog>`,
-        host,
-      );
-    const dialog = () => host.querySelector('dialog');
-    draw();
-    dialog()?.showModal();
-  });
+  let confirmation = '';
+  const sheet = showModalDialog(
+    (close) =>
+      html`<dialog
+        class="share-sheet"
+        aria-labelledby="${id}-title"
+        closedby="any"
+        @click=${closeOnBackdropTap}
+      >
+        <h2 class="share-sheet-title" id="${id}-title">${subject}</h2>
+        <p class="share-sheet-text">${text}</p>
+        <p class="share-sheet-status" role="status">${confirmation}</p>
+        <div class="share-sheet-actions">
+          <button type="button" class="button" @click=${onCopy}>Copy</button>
+          <a class="button" href=${mailtoLink(subject, text)} @click=${close}
+            >Email</a
+          >
+          <button type="button" class="button" @click=${close}>Close</button>
+        </div>
+      </dialog>`,
+  );
+  function onCopy(event: Event) {
+    const shown = (event.currentTarget as HTMLElement)
+      .closest('dialog')
+      ?.querySelector('.share-sheet-text');
+    navigator.clipboard.writeText(text).then(
+      () => {
+        confirmation = 'Copied';
+        sheet.redraw();
+      },
+      (error: unknown) => {
+        // Without clipboard access, leave the text selected so it can be copied by hand.
+        log(`Copy to the clipboard failed: ${describeError(error)}`);
+        if (shown) getSelection()?.selectAllChildren(shown);
+      },
+    );
+  }
+  return sheet.closed;
 }
