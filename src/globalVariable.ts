@@ -83,9 +83,9 @@ export const setupAppByPackageName: ReadonlyMap<string, () => void> = new Map([
     'SSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSSS',
     () =>
       useAdUnits(
-        'ca-app-pub-3940256099942544/6300978111',
-        'ca-app-pub-3940256099942544/1033173712',
-        'ca-app-pub-3940256099942544/3419835294',
+        testAdUnits.banner,
+        testAdUnits.interstitial,
+        testAdUnits.appOpen,
       ),
   ],
 ]);

@@ -1,32 +1,28 @@
 import { themeProperties, type Theme, type ThemePair } from './theme';
 
-interface ScopeStyle {
-  className: string;
-}
-
-const styles = new WeakMap<Theme, WeakMap<Theme, ScopeStyle>>();
+// Class names of the style sheets made so far, by light theme, then by dark theme.
+const classNames = new WeakMap<Theme, WeakMap<Theme, string>>();
 let styleCount = 0;
 
-function colourProperties(theme: Theme): string[] {
+/** A theme's colour properties, as [name, value]. */
+function colourProperties(theme: Theme): [string, string][] {
   return themeProperties(theme)
     .filter((property) => property.includes(': #'))
-    .map((property) => property.slice(0, property.indexOf(':')));
+    .map((property) => property.split(': ') as [string, string]);
 }
 
 // Registered colour properties interpolate, so the whole page cross-fades from one theme to
 // the other when the device switches between light and dark.
-function registerColourProperties(theme: Theme): void {
+function registerColourProperties(colours: [string, string][]): void {
   if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function')
     return;
-  for (const property of themeProperties(theme)) {
-    if (!property.includes(': #')) continue;
-    const [name = '', value = ''] = property.split(': ');
+  for (const [name, initialValue] of colours) {
     try {
       CSS.registerProperty({
         name,
         syntax: '<color>',
         inherits: true,
-        initialValue: value,
+        initialValue,
       });
     } catch {
       // Registered already, by an earlier pair.
@@ -34,16 +30,17 @@ function registerColourProperties(theme: Theme): void {
   }
 }
 
-function styleFor(pair: ThemePair, fadeMs: number): ScopeStyle {
-  let byDark = styles.get(pair.light);
-  if (!byDark) styles.set(pair.light, (byDark = new WeakMap()));
+function classNameFor(pair: ThemePair, fadeMs: number): string {
+  let byDark = classNames.get(pair.light);
+  if (!byDark) classNames.set(pair.light, (byDark = new WeakMap()));
   const known = byDark.get(pair.dark);
   if (known) return known;
 
-  registerColourProperties(pair.light);
+  const colours = colourProperties(pair.light);
+  registerColourProperties(colours);
   const className = `theme-${++styleCount}`;
-  const transition = colourProperties(pair.light)
-    .map((name) => `${name} ${fadeMs}ms ease`)
+  const transition = colours
+    .map(([name]) => `${name} ${fadeMs}ms ease`)
     .join(', ');
   const rule = (theme: Theme) =>
     `.${className} { color-scheme: ${theme.brightness}; ${themeProperties(theme).join('; ')}; transition: ${transition}; }`;
@@ -52,9 +49,8 @@ function styleFor(pair: ThemePair, fadeMs: number): ScopeStyle {
     `${rule(pair.light)}\n@media (prefers-color-scheme: dark) { ${rule(pair.dark)} }`,
   );
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  const style = { className };
-  byDark.set(pair.dark, style);
-  return style;
+  byDark.set(pair.dark, className);
+  return className;
 }
 
 /**
@@ -66,7 +62,7 @@ export function applyThemePair(
   pair: ThemePair,
   fadeMs: number,
 ): void {
-  const { className } = styleFor(pair, fadeMs);
+  const className = classNameFor(pair, fadeMs);
   for (const name of [...element.classList]) {
     if (name.startsWith('theme-') && name !== className)
       element.classList.remove(name);
