@@ -7,15 +7,22 @@ export const settingNames = {
   interstitial: 'MIRTHWAG_INTERSTITIAL_AD_UNIT',
   appOpen: 'MIRTHWAG_APP_OPEN_AD_UNIT',
   makerHost: 'MIRTHWAG_MAKER_HOST',
+  admobAppId: 'MIRTHWAG_ADMOB_APP_ID',
 } as const;
+
+/** Google's public test application id: with it, the Android app can only show test ads. */
+export const testAdmobAppId = 'ca-app-pub-3940256099942544~3347511713';
 
 /** The resolved settings that the app is built with. */
 export interface BuildSettings {
   adUnits: { banner: string; interstitial: string; appOpen: string };
   makerHost: string;
+  /** The AdMob application id of the Android app. */
+  admobAppId: string;
 }
 
 const adUnitForm = /^ca-app-pub-(\d{16})\/\d{10}$/;
+const appIdForm = /^ca-app-pub-(\d{16})~\d{10}$/;
 const hostForm =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::\d{1,5})?$/i;
 
@@ -44,12 +51,23 @@ export function resolveBuildSettings(
     interstitial: unit('interstitial'),
     appOpen: unit('appOpen'),
   };
+  const admobAppId = env[settingNames.admobAppId]?.trim() || testAdmobAppId;
+  if (env[settingNames.admobAppId]?.trim()) {
+    const match = appIdForm.exec(admobAppId);
+    if (!match) {
+      faults.push(
+        `${settingNames.admobAppId} is "${admobAppId}", but an AdMob app id has the form ca-app-pub-<16 digits>~<10 digits>.`,
+      );
+    } else {
+      accounts.set(settingNames.admobAppId, match[1]!);
+    }
+  }
   if (new Set(accounts.values()).size > 1) {
     const listed = [...accounts].map(
       ([name, account]) => `${name}: ${account}`,
     );
     faults.push(
-      `The production ad units must share one account part, but they have ${listed.join(', ')}.`,
+      `The production ad units and app id must share one account part, but they have ${listed.join(', ')}.`,
     );
   }
   const makerHost = env[settingNames.makerHost]?.trim() || 'example.com';
@@ -63,5 +81,5 @@ export function resolveBuildSettings(
       `Mirthwag build settings are not valid:\n  ${faults.join('\n  ')}`,
     );
   }
-  return { adUnits, makerHost };
+  return { adUnits, makerHost, admobAppId };
 }

@@ -1,7 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/browser';
 
-const port = 4173;
+const webPort = 4173;
+const androidPort = 4174;
+const preview = (outDir: string, port: number) => ({
+  command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+  url: `http://127.0.0.1:${port}/`,
+  reuseExistingServer: !process.env['CI'],
+  timeout: 30_000,
+});
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,14 +20,22 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}/`,
     trace: 'retain-on-failure',
     launchOptions: chromiumLaunchOptions(),
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env['CI'],
-    timeout: 30_000,
-  },
+  projects: [
+    {
+      // The browser build, as a phone's browser runs it.
+      name: 'web',
+      testIgnore: 'android/**',
+      use: { baseURL: `http://127.0.0.1:${webPort}/` },
+    },
+    {
+      // The Android build, over a scripted fake of Capacitor's native side.
+      name: 'android',
+      testMatch: 'android/**/*.test.ts',
+      use: { baseURL: `http://127.0.0.1:${androidPort}/` },
+    },
+  ],
+  webServer: [preview('dist', webPort), preview('dist-android', androidPort)],
 });

@@ -1,7 +1,9 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { appId, appName, appVersion } from './app.config.ts';
 import { resolveBuildSettings } from './build-settings.ts';
+import { androidResourcesPlugin } from './android-resources-plugin.ts';
 import { offlinePlugin } from './offline-plugin.ts';
 
 // Unit tests build with production units of their own, so that a row that applies them shows.
@@ -11,16 +13,37 @@ const unitTestSettings = {
   MIRTHWAG_APP_OPEN_AD_UNIT: 'ca-app-pub-1111222233334444/1000000003',
 };
 
+// The browser tests build with these and nothing else, whatever the developer has set.
+const browserTestSettings = {};
+
+/**
+ * Two targets from one code base: `vite build` for the browser, `vite build --mode android`
+ * for the Capacitor shell. Each build links its own adapter set under `#adapters`, so the
+ * browser's bundle carries no Capacitor code and the Android bundle no test ads network and
+ * no service worker.
+ */
 export default defineConfig(({ mode }) => {
+  const android = mode === 'android' || mode === 'android-test';
   const settings = resolveBuildSettings(
     mode === 'test'
       ? unitTestSettings
-      : { ...loadEnv(mode, process.cwd(), 'MIRTHWAG_'), ...process.env },
+      : mode === 'e2e' || mode === 'android-test'
+        ? browserTestSettings
+        : { ...loadEnv(mode, process.cwd(), 'MIRTHWAG_'), ...process.env },
+  );
+  const adapters = fileURLToPath(
+    new URL(
+      `./src/platform/${android ? 'android' : 'web'}/index.ts`,
+      import.meta.url,
+    ),
   );
   return {
     // Relative URLs, so the same build works from any path and inside the Android shell.
     base: './',
-    plugins: [offlinePlugin()],
+    resolve: { alias: [{ find: /^#adapters$/, replacement: adapters }] },
+    plugins: android
+      ? [androidResourcesPlugin(settings, mode === 'android')]
+      : [offlinePlugin()],
     define: {
       __APP_NAME__: JSON.stringify(appName),
       __APP_ID__: JSON.stringify(appId),

@@ -206,6 +206,8 @@ test('an unknown ads= entry is ignored with one log line', async ({
 test('200 result round trips leak neither DOM nodes nor heap', async ({
   page,
 }) => {
+  // Two hundred trips take about 20 s on their own, more beside the other tests.
+  test.setTimeout(90_000);
   await openApp(page, '?ads=banner:fill,interstitial:nofill,appopen:nofill');
   await page.getByRole('textbox', { name: "Enter your dog's age:" }).fill('9');
   const { after10, after200 } = await memoryOverRoundTrips(page);

@@ -1,5 +1,5 @@
 import { platform } from './platform/index';
-import { describeError } from './platform/log';
+import { describeError } from './platform/describeError';
 import type { AppMetadata } from './platform/metadata';
 import type { ShareAnchor } from './platform/share';
 import type { LayoutSize } from './platform/toolkit/screen';

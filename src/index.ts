@@ -1,11 +1,16 @@
 import './style.css';
+import { createPlatform } from '#adapters';
+import { describeError } from './platform/describeError';
+import { usePlatform } from './platform/index';
 import { main } from './main';
-import { consoleLog } from './platform/log';
-import { keepForOffline } from './platform/offline';
 
+// The build picks the adapter set of its target (see vite.config.ts), so each bundle carries
+// only its own platform code.
+const adapters = createPlatform();
+usePlatform(adapters);
 main().then(
-  () => keepForOffline(consoleLog),
+  () => adapters.offline.keepForOffline(),
   (error: unknown) => {
-    console.error('Mirthwag could not start:', error);
+    adapters.log(`Mirthwag could not start: ${describeError(error)}`);
   },
 );

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { createRef, ref } from 'lit-html/directives/ref.js';
 import { AppOpenAdManager } from './AppOpenAdManager';
@@ -24,11 +24,15 @@ import {
   defaultRequest,
   type BannerAd,
 } from './platform/ads/AdsService';
+import { buildMetadata } from './platform/buildMetadata';
+import { describeError } from './platform/describeError';
 import { ensureInitialized, platform } from './platform/index';
-import { describeError } from './platform/log';
-import { buildMetadata } from './platform/metadata';
 import type { AppRoot, AppShell } from './platform/toolkit/app';
-import { closeOnBackdropTap } from './platform/toolkit/dialog';
+import {
+  closeOnBackdropTap,
+  showModalDialog,
+  type ModalDialog,
+} from './platform/toolkit/dialog';
 import { unfocus } from './platform/toolkit/focus';
 import { keepDigitsOnly } from './platform/toolkit/textField';
 import { icon } from './platform/toolkit/icons';
@@ -200,10 +204,16 @@ export class MyHomePage extends Screen {
     }
   };
 
-  #drawer = createRef<HTMLDialogElement>();
+  #drawer: ModalDialog | undefined;
+  #bannerSlot = createRef<HTMLElement>();
 
   #openDrawer = () => {
-    this.#drawer.value?.showModal();
+    if (this.#drawer) return;
+    const drawer = showModalDialog(() => this.#drawerContent());
+    this.#drawer = drawer;
+    void drawer.closed.then(() => {
+      if (this.#drawer === drawer) this.#drawer = undefined;
+    });
   };
 
   #onShareApp = () => {
@@ -211,23 +221,69 @@ export class MyHomePage extends Screen {
   };
 
   #onContactUs = () => {
-    this.#drawer.value?.close();
+    this.#drawer?.close();
     // Not awaited: a failure ends in the runtime's report of unhandled rejections, off screen.
     // eslint-disable-next-line @typescript-eslint/no-floating-promises
     openUrl();
   };
 
+  #onPrivacyChoices = () => {
+    this.#drawer?.close();
+    void platform().ads.showPrivacyOptions();
+  };
+
   /** Converts the age, stores the sentence and opens the result page. */
   calculateDogAge(): void {
     setResultText(convertDogAge(dogAgeController.text, this.selectedSize));
-    pageStack.push(new result());
+    pageStack.push(new result(showAds));
+  }
+
+  protected override didRender(): void {
+    const slot = this.#bannerSlot.value;
+    if (slot) platform().ads.placeBanner(this.homeBanner, slot);
+  }
+
+  #drawerContent(): TemplateResult {
+    const privacy = platform().ads.privacyOptionsRequired();
+    return html`<dialog
+      class="drawer"
+      aria-labelledby="drawer-app-name"
+      closedby="any"
+      @click=${closeOnBackdropTap}
+    >
+      <nav class="drawer-content" aria-labelledby="drawer-app-name">
+        <div class="drawer-header"></div>
+        <p class="drawer-app-name" id="drawer-app-name">${appName}</p>
+        <p class="drawer-version">V ${appVersion}</p>
+        <div class="drawer-actions">
+          <hr class="divider" />
+          <button
+            type="button"
+            class="drawer-entry"
+            @click=${this.#onContactUs}
+          >
+            ${icon('support')}<span>Contact Us</span>
+          </button>
+          ${
+            privacy
+              ? html`<button
+                  type="button"
+                  class="drawer-entry"
+                  @click=${this.#onPrivacyChoices}
+                >
+                  ${icon('privacy')}<span>Privacy choices</span>
+                </button>`
+              : nothing
+          }
+        </div>
+      </nav>
+    </dialog>`;
   }
 
   /** Builds the home screen. */
   build(): TemplateResult {
     unfocus();
     void platform().orientation.allowPortraitOnly();
-    const banner = platform().ads.bannerView(this.homeBanner);
     return html`
       <div class="scaffold">
         <header class="app-bar">
@@ -289,31 +345,11 @@ export class MyHomePage extends Screen {
             </div>
           </form>
         </main>
-        <footer class="banner-slot home-banner-slot">${banner}</footer>
+        <footer
+          class="banner-slot home-banner-slot"
+          ${ref(this.#bannerSlot)}
+        ></footer>
       </div>
-      <dialog
-        class="drawer"
-        ${ref(this.#drawer)}
-        aria-labelledby="drawer-app-name"
-        closedby="any"
-        @click=${closeOnBackdropTap}
-      >
-        <nav class="drawer-content" aria-labelledby="drawer-app-name">
-          <div class="drawer-header"></div>
-          <p class="drawer-app-name" id="drawer-app-name">${appName}</p>
-          <p class="drawer-version">V ${appVersion}</p>
-          <div class="drawer-actions">
-            <hr class="divider" />
-            <button
-              type="button"
-              class="drawer-entry"
-              @click=${this.#onContactUs}
-            >
-              ${icon('support')}<span>Contact Us</span>
-            </button>
-          </div>
-        </nav>
-      </dialog>
     `;
   }
 }

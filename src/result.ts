@@ -8,12 +8,12 @@ import {
   shareTheApp,
   themePair,
 } from './globalVariable';
-import { showAds } from './main';
 import {
   bannerSize,
   defaultRequest,
   type BannerAd,
 } from './platform/ads/AdsService';
+import { createRef, ref } from 'lit-html/directives/ref.js';
 import { platform } from './platform/index';
 import { unfocus } from './platform/toolkit/focus';
 import { icon } from './platform/toolkit/icons';
@@ -26,6 +26,12 @@ export class result extends Screen {
   resultBanner: BannerAd | undefined;
   // Every banner this page made, released when the page closes so none outlives it.
   #banners: BannerAd[] = [];
+  #bannerSlot = createRef<HTMLElement>();
+
+  /** `showAds` shows the interstitial, if one is ready, at every build. */
+  constructor(private readonly showAds: () => void) {
+    super();
+  }
 
   /** Releases the page's banners as the page closes. */
   override dispose(): void {
@@ -42,6 +48,12 @@ export class result extends Screen {
   #onShareApp = () => {
     void shareTheApp(this, appShareMessage(), 'Share the app');
   };
+
+  protected override didRender(): void {
+    const slot = this.#bannerSlot.value;
+    if (slot && this.resultBanner)
+      platform().ads.placeBanner(this.resultBanner, slot);
+  }
 
   /** Builds the result page. */
   build(): TemplateResult {
@@ -61,9 +73,8 @@ export class result extends Screen {
     });
     this.resultBanner = resultBanner;
     this.#banners.push(resultBanner);
-    showAds();
+    this.showAds();
     void resultBanner.load();
-    const banner = ads.bannerView(resultBanner);
     this.applyShell({
       themePair: themePair(),
       themeAnimationDuration: 200,
@@ -110,7 +121,10 @@ export class result extends Screen {
             </button>
           </div>
         </main>
-        <footer class="banner-slot result-banner-slot">${banner}</footer>
+        <footer
+          class="banner-slot result-banner-slot"
+          ${ref(this.#bannerSlot)}
+        ></footer>
       </div>
     `;
   }

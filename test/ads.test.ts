@@ -167,7 +167,7 @@ describe('the screens and their ads', () => {
     platform.ads.fillInterstitial();
     platform.calls.length = 0;
 
-    const page = new result();
+    const page = new result(app.showAds);
     page.build();
     page.build();
     page.build();
@@ -183,9 +183,9 @@ describe('the screens and their ads', () => {
   });
 
   it('the result banner logs its events and is released with its page', async () => {
-    const { platform } = await started();
+    const { app, platform } = await started();
     const { result } = await import('../src/result');
-    const page = new result();
+    const page = new result(app.showAds);
     page.build();
     const banner = platform.ads.banners[0]!;
     banner.listener.onAdLoaded?.(banner);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveBuildSettings } from '../build-settings';
+import { resolveBuildSettings, testAdmobAppId } from '../build-settings';
 import { testAdUnits } from '../src/testAdUnits';
 
 const units = {
@@ -13,6 +13,7 @@ describe('the build settings', () => {
     expect(resolveBuildSettings({})).toEqual({
       adUnits: testAdUnits,
       makerHost: 'example.com',
+      admobAppId: testAdmobAppId,
     });
   });
 
@@ -21,6 +22,7 @@ describe('the build settings', () => {
       resolveBuildSettings({
         ...units,
         MIRTHWAG_MAKER_HOST: 'maker.example.org',
+        MIRTHWAG_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~9876543210',
       }),
     ).toEqual({
       adUnits: {
@@ -29,6 +31,7 @@ describe('the build settings', () => {
         appOpen: units.MIRTHWAG_APP_OPEN_AD_UNIT,
       },
       makerHost: 'maker.example.org',
+      admobAppId: 'ca-app-pub-1234567890123456~9876543210',
     });
   });
 
@@ -59,6 +62,17 @@ describe('the build settings', () => {
       {
         ...units,
         MIRTHWAG_APP_OPEN_AD_UNIT: 'ca-app-pub-9999999999999999/3456789012',
+      },
+      'must share one account part',
+    ],
+    [
+      { MIRTHWAG_ADMOB_APP_ID: 'ca-app-pub-1234567890123456/1234567890' },
+      'MIRTHWAG_ADMOB_APP_ID is "ca-app-pub-1234567890123456/1234567890"',
+    ],
+    [
+      {
+        ...units,
+        MIRTHWAG_ADMOB_APP_ID: 'ca-app-pub-9999999999999999~1234567890',
       },
       'must share one account part',
     ],

@@ -95,8 +95,18 @@ export class FakeAds implements AdsService {
     return banner;
   }
 
-  bannerView(): HTMLElement {
-    return undefined as unknown as HTMLElement;
+  placeBanner(ad: BannerAd): void {
+    this.calls.push(`place ${String(ad)}`);
+  }
+
+  pageVisibilityChanged(): void {}
+
+  privacyOptionsRequired(): boolean {
+    return false;
+  }
+
+  showPrivacyOptions(): Promise<void> {
+    return Promise.resolve();
   }
 
   loadInterstitial(

@@ -96,6 +96,11 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
         return Promise.resolve(options.opens ?? true);
       },
     },
+    offline: {
+      keepForOffline() {
+        calls.push('offline');
+      },
+    },
     log: (line) => {
       lines.push(line);
     },

@@ -2,11 +2,11 @@ import type { AdsService } from './ads/AdsService';
 import type { AssetService } from './assets';
 import type { LogLine } from './log';
 import type { MetadataService } from './metadata';
+import type { OfflineService } from './offline';
 import type { OrientationService } from './orientation';
 import type { ShareService } from './share';
 import type { AppRoot } from './toolkit/app';
 import type { UrlOpener } from './url';
-import { webPlatform } from './web';
 
 /** Starts the application root on the page. */
 export interface ToolkitBinding {
@@ -22,12 +22,13 @@ export interface Platform {
   share: ShareService;
   url: UrlOpener;
   ads: AdsService;
+  offline: OfflineService;
   log: LogLine;
 }
 
 let installed: Platform | undefined;
 
-/** Installs `adapters` as the platform; tests install fakes this way. */
+/** Installs `adapters` as the platform: the launcher installs its target's set, tests fakes. */
 export function usePlatform(adapters: Platform): void {
   installed = adapters;
 }
@@ -35,12 +36,13 @@ export function usePlatform(adapters: Platform): void {
 /** The installed platform. */
 export function platform(): Platform {
   if (!installed)
-    throw new Error('The platform is used before ensureInitialized()');
+    throw new Error('The platform is used before an adapter set is installed');
   return installed;
 }
 
-/** Binds the app to its platform once, before any screen exists, and returns it. */
+/** Binds the app to its platform, before any screen exists, and returns it. */
 export function ensureInitialized(): Promise<Platform> {
-  installed ??= webPlatform();
-  return Promise.resolve(installed);
+  return installed
+    ? Promise.resolve(installed)
+    : Promise.reject(new Error('No platform adapter set is installed'));
 }

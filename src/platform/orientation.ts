@@ -1,57 +1,5 @@
-import { describeError, type LogLine } from './log';
-
 /** Controls which screen orientations the app allows. */
 export interface OrientationService {
   /** Allows only portrait, upright first and upside-down second. Always resolves. */
   allowPortraitOnly(): Promise<void>;
-}
-
-/** How long start-up waits for the browser's answer before it goes on. */
-const answerTimeoutMs = 1000;
-
-/** The web orientation service, on the Screen Orientation API. */
-export function webOrientation(log: LogLine): OrientationService {
-  // A browser tab refuses the lock on every call; say so once, not at every rebuild.
-  let lastFault = '';
-  const report = (fault: string) => {
-    if (fault === lastFault) return;
-    lastFault = fault;
-    log(`Portrait lock not applied: ${fault}`);
-  };
-  return {
-    allowPortraitOnly() {
-      const orientation = globalThis.screen?.orientation as
-        | (ScreenOrientation & { lock?: (type: string) => Promise<void> })
-        | undefined;
-      if (typeof orientation?.lock !== 'function') {
-        report('this browser has no screen orientation lock');
-        return Promise.resolve();
-      }
-      return new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          report(`no answer within ${answerTimeoutMs} ms`);
-          resolve();
-        }, answerTimeoutMs);
-        const done = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-        try {
-          orientation.lock('portrait').then(
-            () => {
-              lastFault = '';
-              done();
-            },
-            (error: unknown) => {
-              report(describeError(error));
-              done();
-            },
-          );
-        } catch (error) {
-          report(describeError(error));
-          done();
-        }
-      });
-    },
-  };
 }

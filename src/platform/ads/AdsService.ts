@@ -55,7 +55,7 @@ export interface BannerAdListener {
 export interface BannerAd extends Ad {
   readonly size: AdSize;
   load(): Promise<void>;
-  /** Releases the banner: it reports nothing more and its view empties. */
+  /** Releases the banner: it reports nothing more and leaves its slot empty. */
   dispose(): Promise<void>;
 }
 
@@ -95,12 +95,27 @@ export interface BannerOptions {
   listener: BannerAdListener;
 }
 
-/** The mobile-ads service. No call throws or blocks; every result arrives through a handler. */
+/**
+ * The mobile-ads service. No call throws or blocks; every result arrives through a handler.
+ * Banners are placed in a screen's slot rather than handed out as elements, because a native
+ * ads SDK may draw a single banner over the whole page: the service shows, at any time, the
+ * banner placed in the slot of the page that is visible.
+ */
 export interface AdsService {
+  /** Prepares the service, including the user's consent where the law asks for it. */
   initialize(): Promise<void>;
   createBanner(options: BannerOptions): BannerAd;
-  /** The one view that shows `ad` inside a screen's slot. */
-  bannerView(ad: BannerAd): HTMLElement;
+  /**
+   * Shows `ad` in `slot`, a screen's banner slot, from now on; it replaces the banner that
+   * was placed there before. `load` must have been called on `ad` first.
+   */
+  placeBanner(ad: BannerAd, slot: HTMLElement): void;
+  /** The page stack's signal: `page` has become visible, or hidden. */
+  pageVisibilityChanged(page: HTMLElement, visible: boolean): void;
+  /** Whether the user must be offered a way to review their privacy choices for ads. */
+  privacyOptionsRequired(): boolean;
+  /** Shows the privacy choices form; resolves when it has closed. Failures are logged. */
+  showPrivacyOptions(): Promise<void>;
   loadInterstitial(
     adUnitId: string,
     request: AdRequest,

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
-import { describeError, type LogLine } from '../log';
+import { describeError } from '../describeError';
+import type { LogLine } from '../log';
 import {
   closeOnBackdropTap,
   showModalDialog,
@@ -18,6 +19,11 @@ import type {
   InterstitialAd,
 } from './AdsService';
 import {
+  alreadyShownAdError as alreadyShown,
+  releasedAdError as released,
+  TextFormAdError,
+} from './adError';
+import {
   parseAdBehaviours,
   type AdBehaviour,
   type AdBehaviours,
@@ -31,25 +37,13 @@ const loadDelayMs: Record<AdBehaviour, number> = {
   noshow: 300,
 };
 
-class TestAdError implements AdError {
-  constructor(
-    readonly kind: 'LoadAdError' | 'AdError',
-    readonly code: number,
-    readonly message: string,
-  ) {}
-
-  toString(): string {
-    return `${this.kind}(${this.code}, ${this.message})`;
-  }
-}
-
-const noFill = () => new TestAdError('LoadAdError', 3, 'No fill.');
-const alreadyShown = () =>
-  new TestAdError('AdError', 1, 'The ad has already been shown.');
-const released = () =>
-  new TestAdError('AdError', 2, 'The ad is not ready: it was released.');
+const noFill = () => new TextFormAdError('LoadAdError', 3, 'No fill.');
 const refused = () =>
-  new TestAdError('AdError', 0, 'Internal error: this test unit shows no ads.');
+  new TextFormAdError(
+    'AdError',
+    0,
+    'Internal error: this test unit shows no ads.',
+  );
 
 /** Like a real ads SDK, the service holds every ad it made until the app releases it. */
 type LiveAds = Set<object>;
@@ -228,7 +222,7 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
     else {
       this.#state = 'showing';
       this.#later.run(() => {
-        const dialog = showModalDialog((close) => this.#creative(close));
+        const dialog = showModalDialog((close) => this.#creative(close), 'app');
         this.#dialog = dialog;
         void dialog.closed.then(() => {
           this.#dialog = undefined;
@@ -318,9 +312,14 @@ export function testAdsService(
       banners.set(banner, banner);
       return banner;
     },
-    bannerView(ad) {
-      return banners.get(ad)?.view ?? document.createElement('div');
+    placeBanner(ad, slot) {
+      const view = banners.get(ad)?.view;
+      if (view && view.parentElement !== slot) slot.replaceChildren(view);
     },
+    // The test banners are elements of their pages, so they hide and show with them.
+    pageVisibilityChanged() {},
+    privacyOptionsRequired: () => false,
+    showPrivacyOptions: () => Promise.resolve(),
     loadInterstitial: (
       adUnitId: string,
       _request: AdRequest,

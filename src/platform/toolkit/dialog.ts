@@ -1,4 +1,5 @@
 import { nothing, render, type TemplateResult } from 'lit-html';
+import { pageStack, type DialogScope } from './pageStack';
 
 /** Closes the modal dialog whose backdrop was tapped; a tap on its content does nothing. */
 export function closeOnBackdropTap(event: MouseEvent): void {
@@ -25,10 +26,13 @@ export interface ModalDialog {
 
 /**
  * Shows `content`, which must be one `<dialog>`, as a modal dialog in the top layer. The
- * dialog leaves the page when it closes, by `close`, Esc or its own controls.
+ * dialog leaves the page when it closes, by `close`, Esc, the back handler or its own
+ * controls. A `page` dialog also closes when the page under it closes; an `app` dialog, such
+ * as a full-screen ad, stays over whatever page is open.
  */
 export function showModalDialog(
   content: (close: () => void) => TemplateResult,
+  scope: DialogScope = 'page',
 ): ModalDialog {
   const host = document.createElement('div');
   document.body.append(host);
@@ -36,8 +40,10 @@ export function showModalDialog(
   const close = () => dialog()?.close();
   const redraw = () => render(content(close), host);
   redraw();
+  const release = pageStack.adoptDialog({ close }, scope);
   const closed = new Promise<void>((resolve) => {
     dialog()?.addEventListener('close', () => {
+      release();
       render(nothing, host);
       host.remove();
       resolve();

@@ -11,6 +11,29 @@ interface HistoryState {
   mirthwagDepth: number;
 }
 
+/** A dialog on the page: the drawer, a share sheet, an ad's page. */
+export interface DialogHandle {
+  close(): void;
+}
+
+/** Whether a dialog belongs to the page under it, and closes with it, or to the whole app. */
+export type DialogScope = 'page' | 'app';
+
+/** Told when a page becomes visible or hidden: opened, covered, uncovered or closed. */
+export type PageVisibilityListener = (
+  page: HTMLElement,
+  visible: boolean,
+) => void;
+
+/** What the back handler did. */
+export type BackResult = 'closed dialog' | 'closed page' | 'at root';
+
+interface OpenDialog {
+  handle: DialogHandle;
+  page: Page | undefined;
+  scope: DialogScope;
+}
+
 function depthOf(state: unknown): number {
   const depth = (state as Partial<HistoryState> | null)?.mirthwagDepth;
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0
@@ -20,12 +43,17 @@ function depthOf(state: unknown): number {
 
 /**
  * The stack of full pages, kept in step with the browser's history: the back gesture and the
- * app bar's back button both go through `history.back()`.
+ * app bar's back button both go through `history.back()`. It also keeps the open dialogs, so
+ * that one back handler closes the top one, and a page's dialogs close with the page.
  */
 class PageStack {
   #pages: Page[] = [];
+  #dialogs: OpenDialog[] = [];
   #container: HTMLElement | undefined;
   #backPending = false;
+  #listeners: PageVisibilityListener[] = [];
+  // The page that listeners last heard of as visible.
+  #visible: HTMLElement | undefined;
 
   /** Shows `home` as the bottom page of `container`. */
   start(container: HTMLElement, home: Screen): void {
@@ -33,6 +61,7 @@ class PageStack {
     history.replaceState({ mirthwagDepth: 0 } satisfies HistoryState, '');
     addEventListener('popstate', (event) => this.#settle(depthOf(event.state)));
     this.#mount(home, null);
+    this.#announceVisibility();
   }
 
   /** Lays `screen` over the current page as a new full page. */
@@ -45,6 +74,7 @@ class PageStack {
       '',
     );
     this.#mount(screen, opener);
+    this.#announceVisibility();
     const heading = this.#pages.at(-1)?.host.querySelector<HTMLElement>('h1');
     heading?.focus({ preventScroll: true });
   }
@@ -54,6 +84,44 @@ class PageStack {
     if (this.#pages.length < 2 || this.#backPending) return;
     this.#backPending = true;
     history.back();
+  }
+
+  /**
+   * The one back handler: closes the top dialog, else the top page, else reports that the
+   * app is at its root with nothing open.
+   */
+  back(): BackResult {
+    const top = this.#dialogs.at(-1);
+    if (top) {
+      top.handle.close();
+      return 'closed dialog';
+    }
+    if (this.#pages.length > 1) {
+      this.pop();
+      return 'closed page';
+    }
+    return 'at root';
+  }
+
+  /** Calls `listener` whenever a page becomes visible or hidden. */
+  onPageVisibility(listener: PageVisibilityListener): void {
+    this.#listeners.push(listener);
+  }
+
+  /**
+   * Keeps `handle` among the open dialogs until the returned release is called. A page-scoped
+   * dialog belongs to the top page: it covers it, and closes when the page closes.
+   */
+  adoptDialog(handle: DialogHandle, scope: DialogScope): () => void {
+    const entry: OpenDialog = { handle, page: this.#pages.at(-1), scope };
+    this.#dialogs.push(entry);
+    this.#announceVisibility();
+    return () => {
+      const index = this.#dialogs.indexOf(entry);
+      if (index < 0) return;
+      this.#dialogs.splice(index, 1);
+      this.#announceVisibility();
+    };
   }
 
   #mount(screen: Screen, opener: Element | null): void {
@@ -70,11 +138,15 @@ class PageStack {
     const top = this.#pages.length - 1;
     // Forward again to a page that was closed: the page is gone, so stay where we are.
     if (depth > top) history.go(top - depth);
+    this.#announceVisibility();
   }
 
   #removeTop(): void {
     const page = this.#pages.pop();
     if (!page) return;
+    for (const dialog of this.#dialogs.filter((open) => open.page === page)) {
+      dialog.handle.close();
+    }
     page.screen.dispose();
     render(nothing, page.host);
     page.host.remove();
@@ -82,6 +154,22 @@ class PageStack {
     if (below) below.host.inert = false;
     if (page.opener instanceof HTMLElement && page.opener.isConnected) {
       page.opener.focus({ preventScroll: true });
+    }
+  }
+
+  // The visible page is the top one, unless one of its own dialogs covers it.
+  #announceVisibility(): void {
+    const top = this.#pages.at(-1);
+    const covered = this.#dialogs.some(
+      (dialog) => dialog.scope === 'page' && dialog.page === top,
+    );
+    const visible = covered ? undefined : top?.host;
+    if (visible === this.#visible) return;
+    const hidden = this.#visible;
+    this.#visible = visible;
+    for (const listener of this.#listeners) {
+      if (hidden) listener(hidden, false);
+      if (visible) listener(visible, true);
     }
   }
 }

@@ -39,8 +39,13 @@ export abstract class Screen {
 
   /** Builds the screen again and renders the result. */
   rebuild(): void {
-    if (this.#host) render(this.build(), this.#host);
+    if (!this.#host) return;
+    render(this.build(), this.#host);
+    this.didRender();
   }
+
+  /** Runs after each build has been rendered, for the steps that need the laid-out page. */
+  protected didRender(): void {}
 
   /** The screen's own box, or undefined while it has none. */
   layoutSize(): LayoutSize | undefined {

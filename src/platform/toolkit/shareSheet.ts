@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
-import { describeError, type LogLine } from '../log';
+import { describeError } from '../describeError';
+import type { LogLine } from '../log';
 import { closeOnBackdropTap, showModalDialog } from './dialog';
 
 let sheetCount = 0;

@@ -1,0 +1,578 @@
+import {
+  AdmobConsentStatus,
+  AppOpenAdPluginEvents,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  type AdMobError,
+  type AdMobPlugin,
+} from '@capacitor-community/admob';
+import { answerWithin } from '../answerWithin';
+import { describeError } from '../describeError';
+import type { LogLine } from '../log';
+import {
+  alreadyShownAdError,
+  releasedAdError,
+  TextFormAdError,
+} from './adError';
+import type {
+  AdError,
+  AdLoadCallback,
+  AdsService,
+  AppOpenAd,
+  BannerAd,
+  BannerOptions,
+  FullScreenContentCallback,
+  InterstitialAd,
+} from './AdsService';
+
+/** The part of the AdMob plugin that the adapter calls. */
+export type AdMobApi = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'loadAppOpen'
+  | 'showAppOpen'
+  | 'addListener'
+>;
+
+/** How long the adapter waits for the consent service, which asks Google's servers. */
+export const consentAnswerTimeoutMs = 10_000;
+
+type Readiness = 'ready' | 'refused' | 'failed';
+
+const notRequested: Record<Exclude<Readiness, 'ready'>, string> = {
+  refused: 'Ads are not requested without the user’s consent.',
+  failed: 'Ads are not requested: the ads service did not start.',
+};
+
+function pluginError(
+  kind: TextFormAdError['kind'],
+  error: unknown,
+): TextFormAdError {
+  const { code, message } = (error ?? {}) as Partial<AdMobError>;
+  return new TextFormAdError(
+    kind,
+    typeof code === 'number' ? code : 0,
+    typeof message === 'string' && message ? message : describeError(error),
+  );
+}
+
+type BannerState = 'new' | 'loading' | 'loaded' | 'failed' | 'released';
+
+class AdmobBanner implements BannerAd {
+  state: BannerState = 'new';
+  slot: HTMLElement | undefined;
+  /** The slot's distance above the page's bottom edge, as the native banner's margin. */
+  margin = 0;
+  hasLoaded = false;
+  readonly adUnitId: string;
+  readonly size: BannerOptions['size'];
+  readonly listener: BannerOptions['listener'];
+
+  constructor(
+    options: BannerOptions,
+    private readonly service: {
+      load(banner: AdmobBanner): void;
+      release(banner: AdmobBanner): void;
+    },
+  ) {
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+    this.listener = options.listener;
+  }
+
+  toString(): string {
+    return `BannerAd(${this.adUnitId})`;
+  }
+
+  load(): Promise<void> {
+    this.service.load(this);
+    return Promise.resolve();
+  }
+
+  dispose(): Promise<void> {
+    this.service.release(this);
+    return Promise.resolve();
+  }
+}
+
+type FullScreenFormat = 'InterstitialAd' | 'AppOpenAd';
+
+/** The one full-screen ad of a format that the plugin is showing, or about to. */
+interface FormatState {
+  showing: AdmobFullScreenAd | undefined;
+  /** The error of the latest failed load, which the plugin reports before it rejects. */
+  loadFailure: unknown;
+}
+
+class AdmobFullScreenAd implements InterstitialAd, AppOpenAd {
+  fullScreenContentCallback:
+    FullScreenContentCallback<AdmobFullScreenAd> | undefined;
+  state: 'ready' | 'showing' | 'shown' | 'released' = 'ready';
+  impressionSeen = false;
+
+  constructor(
+    readonly kind: FullScreenFormat,
+    readonly adUnitId: string,
+    private readonly format: FormatState,
+    private readonly present: (ad: AdmobFullScreenAd) => Promise<void>,
+    private readonly deliver: (work: () => void) => void,
+  ) {}
+
+  toString(): string {
+    return `${this.kind}(${this.adUnitId})`;
+  }
+
+  show(): Promise<void> {
+    if (this.state !== 'ready') {
+      const error =
+        this.state === 'released' ? releasedAdError() : alreadyShownAdError();
+      this.deliver(() =>
+        this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
+          this,
+          error,
+        ),
+      );
+      return Promise.resolve();
+    }
+    this.state = 'showing';
+    this.format.showing = this;
+    this.present(this).catch((error: unknown) => {
+      // The plugin reports most failures as an event first; this covers the rest.
+      if (this.format.showing === this) this.failedToShow(error);
+    });
+    return Promise.resolve();
+  }
+
+  failedToShow(error: unknown): void {
+    this.state = 'shown';
+    this.format.showing = undefined;
+    const adError = pluginError('AdError', error);
+    this.deliver(() =>
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
+        this,
+        adError,
+      ),
+    );
+  }
+
+  dispose(): Promise<void> {
+    this.state = 'released';
+    if (this.format.showing === this) this.format.showing = undefined;
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The Android ads service, on the AdMob plugin. It asks for the user's consent first and
+ * requests ads only once Google's consent service allows it. The plugin draws one native
+ * banner over the WebView, so the service keeps that banner in step with the page stack:
+ * it always shows the banner placed in the visible page's slot, and nothing while that
+ * slot is empty or its page is covered. See docs/ads-on-android.md.
+ */
+export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
+  let readiness: Readiness | undefined;
+  let settleReadiness: (value: Readiness) => void = () => {};
+  const ready = new Promise<Readiness>((resolve) => {
+    settleReadiness = resolve;
+  });
+  let started: Promise<void> | undefined;
+  let privacyRequired = false;
+
+  const deliver = (work: () => void) =>
+    setTimeout(() => {
+      try {
+        work();
+      } catch (error) {
+        log(`An ad handler failed: ${describeError(error)}`);
+      }
+    }, 0);
+
+  // Banners: the slot each was placed in, and the one native banner.
+  const banners = new WeakMap<BannerAd, AdmobBanner>();
+  const slotOwners = new Map<HTMLElement, AdmobBanner>();
+  let visiblePage: HTMLElement | undefined;
+  const native: { owner: AdmobBanner | undefined; shown: boolean } = {
+    owner: undefined,
+    shown: false,
+  };
+
+  const placed = (banner: AdmobBanner) =>
+    banner.slot !== undefined && slotOwners.get(banner.slot) === banner;
+  const wanted = (banner: AdmobBanner) =>
+    (banner.state === 'loading' || banner.state === 'loaded') && placed(banner);
+
+  function target(): AdmobBanner | undefined {
+    if (readiness !== 'ready' || !visiblePage) return undefined;
+    for (const [slot, banner] of slotOwners) {
+      if (visiblePage.contains(slot) && wanted(banner)) return banner;
+    }
+    return undefined;
+  }
+
+  async function bannerCall(
+    name: 'showBanner' | 'hideBanner' | 'resumeBanner' | 'removeBanner',
+    call: () => Promise<void>,
+  ): Promise<boolean> {
+    try {
+      await answerWithin(call());
+      return true;
+    } catch (error) {
+      log(`AdMob ${name} failed: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  // One step towards the wanted native state; false once there is nothing left to do.
+  async function step(): Promise<boolean> {
+    const owner = native.owner;
+    const wantedBanner = target();
+    if (owner && !wanted(owner)) {
+      native.owner = undefined;
+      native.shown = false;
+      await bannerCall('removeBanner', () => plugin.removeBanner());
+      return true;
+    }
+    if (!wantedBanner) {
+      if (owner && native.shown) {
+        native.shown = false;
+        await bannerCall('hideBanner', () => plugin.hideBanner());
+        return true;
+      }
+      return false;
+    }
+    if (owner === wantedBanner) {
+      if (native.shown) return false;
+      native.shown = true;
+      await bannerCall('resumeBanner', () => plugin.resumeBanner());
+      return true;
+    }
+    if (owner) {
+      native.owner = undefined;
+      native.shown = false;
+      await bannerCall('removeBanner', () => plugin.removeBanner());
+      return true;
+    }
+    native.owner = wantedBanner;
+    native.shown = true;
+    const shown = await bannerCall('showBanner', () =>
+      plugin.showBanner({
+        adId: wantedBanner.adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        margin: wantedBanner.margin,
+      }),
+    );
+    if (!shown && native.owner === wantedBanner) {
+      native.owner = undefined;
+      native.shown = false;
+    }
+    return true;
+  }
+
+  let reconciling = false;
+  let again = false;
+  function reconcile(): void {
+    if (reconciling) {
+      again = true;
+      return;
+    }
+    reconciling = true;
+    void (async () => {
+      try {
+        do {
+          again = false;
+          while (await step());
+        } while (again);
+      } finally {
+        reconciling = false;
+      }
+    })();
+  }
+
+  function failBanner(banner: AdmobBanner, error: AdError): void {
+    banner.state = 'failed';
+    deliver(() => banner.listener.onAdFailedToLoad?.(banner, error));
+  }
+
+  const bannerService = {
+    load(banner: AdmobBanner) {
+      if (banner.state !== 'new' && banner.state !== 'failed') return;
+      banner.state = 'loading';
+      if (readiness && readiness !== 'ready') {
+        failBanner(
+          banner,
+          new TextFormAdError('LoadAdError', 0, notRequested[readiness]),
+        );
+        return;
+      }
+      reconcile();
+    },
+    release(banner: AdmobBanner) {
+      banner.state = 'released';
+      if (banner.slot && slotOwners.get(banner.slot) === banner)
+        slotOwners.delete(banner.slot);
+      reconcile();
+    },
+  };
+
+  // Plugin events carry no ad, so each goes to the ad that the plugin is drawing.
+  function on(event: string, handler: (data: never) => void): void {
+    (
+      plugin.addListener as (
+        name: string,
+        listener: (data: never) => void,
+      ) => Promise<unknown>
+    )(event, handler).catch((error: unknown) => {
+      log(`AdMob event ${event} not received: ${describeError(error)}`);
+    });
+  }
+
+  const onBanner = (
+    event: BannerAdPluginEvents,
+    handler: (banner: AdmobBanner, data: never) => void,
+  ) =>
+    on(event, (data) => {
+      const owner = native.owner;
+      if (owner && owner.state !== 'released') handler(owner, data);
+    });
+  onBanner(BannerAdPluginEvents.Loaded, (banner) => {
+    if (banner.state === 'loading') banner.state = 'loaded';
+    if (banner.hasLoaded) return;
+    banner.hasLoaded = true;
+    deliver(() => banner.listener.onAdLoaded?.(banner));
+  });
+  onBanner(BannerAdPluginEvents.FailedToLoad, (banner, error: AdMobError) => {
+    // The plugin has already taken its view away.
+    native.owner = undefined;
+    native.shown = false;
+    failBanner(banner, pluginError('LoadAdError', error));
+    reconcile();
+  });
+  onBanner(BannerAdPluginEvents.Opened, (banner) =>
+    deliver(() => banner.listener.onAdOpened?.(banner)),
+  );
+  onBanner(BannerAdPluginEvents.Closed, (banner) =>
+    deliver(() => banner.listener.onAdClosed?.(banner)),
+  );
+  onBanner(BannerAdPluginEvents.AdImpression, (banner) =>
+    deliver(() => banner.listener.onAdImpression?.(banner)),
+  );
+  // The slot stays the spec's 50 high; it only learns whether a native banner covers it.
+  onBanner(
+    BannerAdPluginEvents.SizeChanged,
+    (banner, size: { height: number }) => {
+      banner.slot?.toggleAttribute('data-native-banner', size.height > 0);
+    },
+  );
+
+  // Full-screen ads.
+  const formats: Record<FullScreenFormat, FormatState> = {
+    InterstitialAd: { showing: undefined, loadFailure: undefined },
+    AppOpenAd: { showing: undefined, loadFailure: undefined },
+  };
+  const onFullScreen = (
+    kind: FullScreenFormat,
+    events: {
+      shown: string;
+      impression: string;
+      dismissed: string;
+      failedToShow: string;
+      failedToLoad: string;
+    },
+  ) => {
+    const format = formats[kind];
+    const showing =
+      (handler: (ad: AdmobFullScreenAd, data: never) => void) =>
+      (data: never) => {
+        const ad = format.showing;
+        if (ad && ad.state === 'showing') handler(ad, data);
+      };
+    on(
+      events.shown,
+      showing((ad) =>
+        deliver(() =>
+          ad.fullScreenContentCallback?.onAdShowedFullScreenContent?.(ad),
+        ),
+      ),
+    );
+    on(
+      events.impression,
+      // The plugin also reports each paid event under this name.
+      showing((ad) => {
+        if (ad.impressionSeen) return;
+        ad.impressionSeen = true;
+        deliver(() => ad.fullScreenContentCallback?.onAdImpression?.(ad));
+      }),
+    );
+    on(
+      events.dismissed,
+      showing((ad) => {
+        ad.state = 'shown';
+        format.showing = undefined;
+        deliver(() =>
+          ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
+        );
+      }),
+    );
+    on(
+      events.failedToShow,
+      showing((ad, error) => ad.failedToShow(error)),
+    );
+    on(events.failedToLoad, (error: never) => {
+      format.loadFailure = error;
+    });
+  };
+  onFullScreen('InterstitialAd', {
+    shown: InterstitialAdPluginEvents.Showed,
+    impression: InterstitialAdPluginEvents.AdImpression,
+    dismissed: InterstitialAdPluginEvents.Dismissed,
+    failedToShow: InterstitialAdPluginEvents.FailedToShow,
+    failedToLoad: InterstitialAdPluginEvents.FailedToLoad,
+  });
+  onFullScreen('AppOpenAd', {
+    shown: AppOpenAdPluginEvents.Opened,
+    impression: AppOpenAdPluginEvents.AdImpression,
+    dismissed: AppOpenAdPluginEvents.Closed,
+    failedToShow: AppOpenAdPluginEvents.FailedToShow,
+    failedToLoad: AppOpenAdPluginEvents.FailedToLoad,
+  });
+
+  async function loadFullScreen(
+    kind: FullScreenFormat,
+    adUnitId: string,
+    callback: AdLoadCallback<AdmobFullScreenAd>,
+  ): Promise<void> {
+    const format = formats[kind];
+    const readinessNow = await ready;
+    if (readinessNow !== 'ready') {
+      const error = new TextFormAdError(
+        'LoadAdError',
+        0,
+        notRequested[readinessNow],
+      );
+      deliver(() => callback.onAdFailedToLoad(error));
+      return;
+    }
+    format.loadFailure = undefined;
+    try {
+      if (kind === 'InterstitialAd')
+        await plugin.prepareInterstitial({ adId: adUnitId });
+      else await plugin.loadAppOpen({ adId: adUnitId });
+    } catch (rejection) {
+      const error = pluginError('LoadAdError', format.loadFailure ?? rejection);
+      format.loadFailure = undefined;
+      deliver(() => callback.onAdFailedToLoad(error));
+      return;
+    }
+    const ad = new AdmobFullScreenAd(
+      kind,
+      adUnitId,
+      format,
+      (shown) =>
+        kind === 'InterstitialAd'
+          ? plugin.showInterstitial({ adId: shown.adUnitId })
+          : plugin.showAppOpen({ adId: shown.adUnitId }),
+      deliver,
+    );
+    deliver(() => callback.onAdLoaded(ad));
+  }
+
+  function settle(value: Readiness): void {
+    readiness = value;
+    settleReadiness(value);
+    if (value !== 'ready') {
+      const error = new TextFormAdError('LoadAdError', 0, notRequested[value]);
+      for (const banner of slotOwners.values()) {
+        if (banner.state === 'loading') failBanner(banner, error);
+      }
+    }
+    reconcile();
+  }
+
+  async function start(): Promise<void> {
+    try {
+      let consent = await answerWithin(
+        plugin.requestConsentInfo(),
+        consentAnswerTimeoutMs,
+      );
+      if (
+        consent.status === AdmobConsentStatus.REQUIRED &&
+        consent.isConsentFormAvailable
+      ) {
+        // The form waits for the user, as long as they take.
+        consent = await plugin.showConsentForm();
+      }
+      // The plugin does not export this enum; its values are its names.
+      privacyRequired =
+        String(consent.privacyOptionsRequirementStatus) === 'REQUIRED';
+      if (!consent.canRequestAds) {
+        settle('refused');
+        return;
+      }
+      await answerWithin(plugin.initialize({}), consentAnswerTimeoutMs);
+      settle('ready');
+    } catch (error) {
+      settle('failed');
+      throw error;
+    }
+  }
+
+  return {
+    initialize() {
+      started ??= start();
+      return started;
+    },
+    createBanner(options) {
+      const banner = new AdmobBanner(options, bannerService);
+      banners.set(banner, banner);
+      return banner;
+    },
+    placeBanner(ad, slot) {
+      const banner = banners.get(ad);
+      if (!banner || banner.state === 'released') return;
+      const previous = slotOwners.get(slot);
+      if (previous && previous !== banner) previous.slot = undefined;
+      if (banner.slot && banner.slot !== slot) slotOwners.delete(banner.slot);
+      banner.slot = slot;
+      banner.margin =
+        Number.parseFloat(getComputedStyle(slot).marginBottom) || 0;
+      slotOwners.set(slot, banner);
+      // A banner loaded before it was placed waits for its slot; now it may show.
+      if (banner.state === 'loading' && readiness && readiness !== 'ready') {
+        failBanner(
+          banner,
+          new TextFormAdError('LoadAdError', 0, notRequested[readiness]),
+        );
+      }
+      reconcile();
+    },
+    pageVisibilityChanged(page, visible) {
+      if (visible) visiblePage = page;
+      else if (visiblePage === page) visiblePage = undefined;
+      reconcile();
+    },
+    privacyOptionsRequired: () => privacyRequired,
+    async showPrivacyOptions() {
+      try {
+        await plugin.showPrivacyOptionsForm();
+      } catch (error) {
+        log(`Privacy choices not shown: ${describeError(error)}`);
+      }
+    },
+    loadInterstitial: (adUnitId, _request, callback) =>
+      loadFullScreen('InterstitialAd', adUnitId, callback),
+    loadAppOpen: (adUnitId, _request, _orientation, callback) =>
+      loadFullScreen('AppOpenAd', adUnitId, callback),
+  };
+}

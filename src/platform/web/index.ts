@@ -1,0 +1,30 @@
+import { testAdsService } from '../ads/testAdsService';
+import { consoleLog } from '../consoleLog';
+import { fetchAssets } from '../fetchAssets';
+import type { Platform } from '../index';
+import { runApp } from '../toolkit/app';
+import { pageStack } from '../toolkit/pageStack';
+import { webMetadata } from './metadata';
+import { serviceWorkerOffline } from './offline';
+import { webOrientation } from './orientation';
+import { webShare } from './share';
+import { webUrlOpener } from './url';
+
+/** The adapters for a phone's browser, with the test ads network. */
+export function createPlatform(): Platform {
+  const ads = testAdsService(consoleLog);
+  pageStack.onPageVisibility((page, visible) =>
+    ads.pageVisibilityChanged(page, visible),
+  );
+  return {
+    toolkit: { runApp },
+    metadata: webMetadata,
+    assets: fetchAssets,
+    orientation: webOrientation(consoleLog),
+    share: webShare(consoleLog),
+    url: webUrlOpener,
+    ads,
+    offline: serviceWorkerOffline(consoleLog),
+    log: consoleLog,
+  };
+}

@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { appId, appName } from '../app.config';
+import config from '../capacitor.config';
+
+const read = (path: string) =>
+  readFileSync(new URL(`../android/${path}`, import.meta.url), 'utf8');
+
+describe('the Android project', () => {
+  const manifest = read('app/src/main/AndroidManifest.xml');
+
+  it('keeps the activity in portrait, either way up', () => {
+    expect(manifest).toMatch(
+      /<activity[^>]*android:screenOrientation="sensorPortrait"/,
+    );
+  });
+
+  it('gives the AdMob SDK its application id from the written string resource', () => {
+    expect(manifest).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/,
+    );
+  });
+
+  it('targets and compiles against API 36', () => {
+    const variables = read('variables.gradle');
+    expect(variables).toMatch(/targetSdkVersion = 36\b/);
+    expect(variables).toMatch(/compileSdkVersion = 36\b/);
+  });
+
+  it('serves only its own files, with the app identity of app.config.ts', () => {
+    expect(config).toMatchObject({ appId, appName, webDir: 'dist' });
+    expect(config.server).toBeUndefined();
+    expect(config.android?.webContentsDebuggingEnabled).toBe(false);
+    expect(read('app/build.gradle')).toContain(`applicationId "${appId}"`);
+  });
+});
