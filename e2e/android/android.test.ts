@@ -1,0 +1,341 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import {
+  callsOf,
+  fire,
+  installFakeNative,
+  nativeCalls,
+  settle,
+  type NativeAnswer,
+} from './fakeNative';
+
+const testUnits = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  appOpen: 'ca-app-pub-3940256099942544/3419835294',
+};
+
+async function openAndroidApp(
+  page: Page,
+  answers: Record<string, NativeAnswer> = {},
+) {
+  await installFakeNative(page, answers);
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+}
+
+const live = (page: Page) => page.locator('.page').last();
+
+async function calculate(page: Page, age = '7') {
+  await live(page)
+    .getByRole('textbox', { name: "Enter your dog's age:" })
+    .fill(age);
+  await live(page).getByRole('button', { name: 'Calculate' }).click();
+  await expect(live(page).getByRole('heading', { name: 'Result' })).toBeVisible();
+}
+
+const backKey = (page: Page) =>
+  fire(page, 'App', 'backButton', { canGoBack: true });
+
+/** The banner calls so far, each as its name and, for showBanner, its margin. */
+async function bannerCalls(page: Page) {
+  return (await nativeCalls(page))
+    .filter(
+      (call) => call.pluginId === 'AdMob' && call.methodName.includes('Banner'),
+    )
+    .map((call) =>
+      call.methodName === 'showBanner'
+        ? `showBanner ${String(call.options['margin'])}`
+        : call.methodName,
+    );
+}
+
+test('a whole calculation, with the metadata the package reports', async ({
+  page,
+}) => {
+  await openAndroidApp(page);
+  await calculate(page, '007');
+  await expect(live(page).getByText('Your dog is 007 years old, so:')).toBeVisible();
+  await expect(
+    live(page).getByText(
+      'Your dog is approximately 49 years old in human years.',
+    ),
+  ).toBeVisible();
+  await live(page).getByRole('button', { name: 'Back' }).click();
+  await live(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('dialog');
+  await expect(drawer.getByText('MIRTHWAG')).toBeVisible();
+  await expect(drawer.getByText('V 2.5.1')).toBeVisible();
+  // The manifest locks the orientation; the page never asks the browser for it.
+  const calls = (await nativeCalls(page)).map(
+    (call) => `${call.pluginId}.${call.methodName}`,
+  );
+  expect(calls[0]).toBe('App.getInfo');
+  expect(calls).toContain('AdMob.requestConsentInfo');
+  expect(calls.indexOf('AdMob.initialize')).toBeGreaterThan(
+    calls.indexOf('AdMob.requestConsentInfo'),
+  );
+});
+
+test('the back key closes the drawer, then the result page, then sends the app to the background', async ({
+  page,
+}) => {
+  await openAndroidApp(page);
+  await calculate(page);
+  await backKey(page);
+  await expect(live(page).getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+  await expect(page.locator('.page')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await backKey(page);
+  await expect(page.getByRole('dialog')).toBeHidden();
+  expect(await callsOf(page, 'App.minimizeApp')).toHaveLength(0);
+
+  await backKey(page);
+  await expect.poll(() => callsOf(page, 'App.minimizeApp')).toHaveLength(1);
+  await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
+});
+
+test('a share goes to the system sheet; a cancel there, by back or otherwise, is no failure', async ({
+  page,
+  log,
+}) => {
+  await openAndroidApp(page, { 'Share.share': 'held' });
+  await calculate(page, '12');
+  await live(page).getByRole('button', { name: 'Share the result' }).click();
+  await expect.poll(() => callsOf(page, 'Share.share')).toEqual([
+    {
+      title: 'Share',
+      text: 'Your dog is 12 years old, so: \nYour dog is approximately 74 years old in human years.',
+      dialogTitle: 'Share',
+    },
+  ]);
+  // The system sheet takes the back key itself, and the plugin reports a cancel.
+  await settle(page, 'Share.share', { error: { message: 'Share canceled' } });
+  await live(page).getByRole('button', { name: 'Share the app' }).click();
+  await expect.poll(() => callsOf(page, 'Share.share')).toHaveLength(2);
+  await settle(page, 'Share.share', {
+    error: { message: 'No app can share this' },
+  });
+  await expect
+    .poll(() => log.lines.filter((line) => line.startsWith('Share')))
+    .toEqual(['Share failed: Error: No app can share this']);
+  await expect(live(page).getByRole('heading', { name: 'Result' })).toBeVisible();
+});
+
+test('contact: an opener that did not complete gives "Could not launch …"', async ({
+  page,
+  log,
+}) => {
+  await openAndroidApp(page, {
+    'AppLauncher.openUrl': { data: { completed: false } },
+  });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Contact Us' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  expect(await callsOf(page, 'AppLauncher.openUrl')).toEqual([
+    { url: 'https://example.com/contatc-us/' },
+  ]);
+  await expect
+    .poll(() => log.errors)
+    .toEqual(['Could not launch https://example.com/contatc-us/']);
+  // That one uncaught error is the expected report.
+  log.errors.length = 0;
+});
+
+test('the app-open ad shows once loaded; the interstitial shows on the result page and reloads after its dismissal', async ({
+  page,
+  log,
+}) => {
+  await openAndroidApp(page);
+  await expect.poll(() => callsOf(page, 'AdMob.loadAppOpen')).toEqual([
+    { adId: testUnits.appOpen },
+  ]);
+  await settle(page, 'AdMob.loadAppOpen', {
+    data: { adUnitId: testUnits.appOpen },
+  });
+  await expect.poll(() => callsOf(page, 'AdMob.showAppOpen')).toEqual([
+    { adId: testUnits.appOpen },
+  ]);
+
+  expect(await callsOf(page, 'AdMob.prepareInterstitial')).toEqual([
+    { adId: testUnits.interstitial },
+  ]);
+  await settle(page, 'AdMob.prepareInterstitial', {
+    data: { adUnitId: testUnits.interstitial },
+  });
+  await expect
+    .poll(() => log.lines)
+    .toContain('InterstitialAdManager onAdLoaded');
+  await calculate(page);
+  await expect.poll(() => callsOf(page, 'AdMob.showInterstitial')).toEqual([
+    { adId: testUnits.interstitial },
+  ]);
+  const ad = `InterstitialAd(${testUnits.interstitial})`;
+  await fire(page, 'AdMob', 'interstitialAdShowed');
+  await fire(page, 'AdMob', 'interstitialAdImpression');
+  // The plugin reports a paid event under the same name; it is no second impression.
+  await fire(page, 'AdMob', 'interstitialAdImpression');
+  await fire(page, 'AdMob', 'interstitialAdDismissed');
+  await expect
+    .poll(() =>
+      log.lines.filter((line) => line.startsWith('InterstitialAdManager')),
+    )
+    .toEqual([
+      'InterstitialAdManager onAdLoaded',
+      `InterstitialAdManager ${ad} onAdShowedFullScreenContent.`,
+      `InterstitialAdManager ${ad} impression occurred.`,
+      `InterstitialAdManager ${ad} onAdDismissedFullScreenContent.`,
+    ]);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.prepareInterstitial'))
+    .toHaveLength(2);
+});
+
+test('the native banner is always the visible page’s, inside its slot', async ({
+  page,
+  log,
+}) => {
+  await openAndroidApp(page);
+  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10']);
+  expect((await callsOf(page, 'AdMob.showBanner'))[0]).toEqual({
+    adId: testUnits.banner,
+    adSize: 'BANNER',
+    position: 'BOTTOM_CENTER',
+    margin: 10,
+  });
+  await fire(page, 'AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
+  await fire(page, 'AdMob', 'bannerAdLoaded');
+  await expect(page.locator('.home-banner-slot')).toHaveAttribute(
+    'data-native-banner',
+  );
+
+  // The drawer covers the page, and so hides its banner until it closes.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10', 'hideBanner']);
+  await page.keyboard.press('Escape');
+  await expect
+    .poll(() => bannerCalls(page))
+    .toEqual(['showBanner 10', 'hideBanner', 'resumeBanner']);
+
+  // The result page's own banner replaces it, and its events are logged.
+  await calculate(page);
+  await expect
+    .poll(() => bannerCalls(page))
+    .toEqual([
+      'showBanner 10',
+      'hideBanner',
+      'resumeBanner',
+      'removeBanner',
+      'showBanner 20',
+    ]);
+  await fire(page, 'AdMob', 'bannerAdLoaded');
+  await fire(page, 'AdMob', 'bannerAdImpression');
+  await fire(page, 'AdMob', 'bannerAdOpened');
+  await fire(page, 'AdMob', 'bannerAdClosed');
+  await expect
+    .poll(() => log.lines.filter((line) => line.startsWith('Ad ')))
+    .toEqual(['Ad impression.', 'Ad opened.', 'Ad closed.']);
+
+  // Back home, the result page's banner goes with it and the home banner is drawn again.
+  await live(page).getByRole('button', { name: 'Back' }).click();
+  await expect
+    .poll(async () => (await bannerCalls(page)).slice(5))
+    .toEqual(['removeBanner', 'showBanner 10']);
+
+  // A banner that fails is released, and the next result page makes a new one.
+  await calculate(page);
+  await expect
+    .poll(async () => (await bannerCalls(page)).slice(7))
+    .toEqual(['removeBanner', 'showBanner 20']);
+  await fire(page, 'AdMob', 'bannerAdFailedToLoad', {
+    code: 3,
+    message: 'No fill.',
+  });
+  await live(page).getByRole('button', { name: 'Back' }).click();
+  await expect
+    .poll(async () => (await bannerCalls(page)).slice(9))
+    .toEqual(['showBanner 10']);
+});
+
+test('consent required: the form is shown, and ads are requested once it allows them', async ({
+  page,
+}) => {
+  await openAndroidApp(page, {
+    'AdMob.requestConsentInfo': {
+      data: {
+        status: 'REQUIRED',
+        isConsentFormAvailable: true,
+        canRequestAds: false,
+        privacyOptionsRequirementStatus: 'UNKNOWN',
+      },
+    },
+    'AdMob.showConsentForm': 'held',
+  });
+  await expect.poll(() => callsOf(page, 'AdMob.showConsentForm')).toHaveLength(1);
+  expect(await callsOf(page, 'AdMob.initialize')).toHaveLength(0);
+  expect(await callsOf(page, 'AdMob.prepareInterstitial')).toHaveLength(0);
+  expect(await bannerCalls(page)).toEqual([]);
+
+  await settle(page, 'AdMob.showConsentForm', {
+    data: {
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    },
+  });
+  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10']);
+  expect(await callsOf(page, 'AdMob.initialize')).toHaveLength(1);
+  expect(await callsOf(page, 'AdMob.prepareInterstitial')).toHaveLength(1);
+  expect(await callsOf(page, 'AdMob.loadAppOpen')).toHaveLength(1);
+
+  // The privacy choices stay within reach, in the drawer.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Privacy choices' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect
+    .poll(() => callsOf(page, 'AdMob.showPrivacyOptionsForm'))
+    .toHaveLength(1);
+});
+
+test('consent refused: no ad is requested, each load fails with one line, and the drawer has no privacy entry', async ({
+  page,
+  log,
+}) => {
+  await openAndroidApp(page, {
+    'AdMob.requestConsentInfo': {
+      data: {
+        status: 'REQUIRED',
+        isConsentFormAvailable: true,
+        canRequestAds: false,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      },
+    },
+    'AdMob.showConsentForm': {
+      data: {
+        status: 'REQUIRED',
+        canRequestAds: false,
+        privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+      },
+    },
+  });
+  const refused = 'LoadAdError(0, Ads are not requested without the user’s consent.)';
+  await expect
+    .poll(() =>
+      log.lines.filter((line) => line.includes('failed to load')).sort(),
+    )
+    .toEqual([
+      `AppOpenAdManager, failed to load: ${refused}`,
+      `InterstitialAdManager failed to load: ${refused}`,
+    ]);
+  await calculate(page);
+  await live(page).getByRole('button', { name: 'Back' }).click();
+  const adCalls = (await nativeCalls(page))
+    .filter((call) => call.pluginId === 'AdMob')
+    .map((call) => call.methodName);
+  expect(adCalls).toEqual(['requestConsentInfo', 'showConsentForm']);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('button', { name: 'Contact Us' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Privacy choices' })).toHaveCount(0);
+});

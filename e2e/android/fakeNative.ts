@@ -1,0 +1,259 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+
+const require = createRequire(import.meta.url);
+
+// What Capacitor's Android WebView injects before any page script: the real bridge script
+// from @capacitor/android, run over a scripted `androidBridge` instead of the Java one.
+const bridgeSource = readFileSync(
+  require.resolve(
+    '@capacitor/android/capacitor/src/main/assets/native-bridge.js',
+  ),
+  'utf8',
+);
+
+/** The plugins of the app's native side, with the methods they publish. */
+const plugins: Record<string, string[]> = {
+  App: ['getInfo', 'getState', 'getLaunchUrl', 'minimizeApp', 'exitApp'],
+  Share: ['canShare', 'share'],
+  AppLauncher: ['canOpenUrl', 'openUrl'],
+  AdMob: [
+    'initialize',
+    'requestConsentInfo',
+    'showConsentForm',
+    'showPrivacyOptionsForm',
+    'resetConsentInfo',
+    'showBanner',
+    'hideBanner',
+    'resumeBanner',
+    'removeBanner',
+    'prepareInterstitial',
+    'showInterstitial',
+    'loadAppOpen',
+    'showAppOpen',
+    'isAppOpenLoaded',
+    'trackingAuthorizationStatus',
+    'requestTrackingAuthorization',
+    'setApplicationMuted',
+    'setApplicationVolume',
+  ],
+};
+
+/**
+ * How the native side answers a method: with data, with an error, never, or only when the
+ * test settles it (`held`).
+ */
+export type NativeAnswer =
+  | { data: unknown }
+  | { error: { message: string; code?: number } }
+  | 'never'
+  | 'held';
+
+/** The answers of a fresh install in a country where no consent is needed. */
+const defaultAnswers: Record<string, NativeAnswer> = {
+  'App.getInfo': {
+    data: {
+      name: 'Mirthwag',
+      id: 'quell.app.mirthwag',
+      build: '20501',
+      version: '2.5.1',
+    },
+  },
+  'AppLauncher.openUrl': { data: { completed: true } },
+  'Share.share': { data: {} },
+  'AdMob.requestConsentInfo': {
+    data: {
+      status: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    },
+  },
+  // Full-screen ads load and close only when a test says so.
+  'AdMob.prepareInterstitial': 'held',
+  'AdMob.loadAppOpen': 'held',
+  'AdMob.showAppOpen': 'held',
+};
+
+/** One call from the page to the native side. */
+export interface NativeCall {
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+interface FakeNativeWindow {
+  __native: {
+    calls: NativeCall[];
+    fire(pluginId: string, eventName: string, data: unknown): number;
+    settle(key: string, answer: NativeAnswer): boolean;
+  };
+}
+
+// Runs in the page before Capacitor's bridge script: the Java side's part of the bridge.
+function installNative(
+  answers: Record<string, NativeAnswer>,
+  headers: { name: string; methods: { name: string; rtype?: string }[] }[],
+) {
+  interface Held {
+    key: string;
+    callbackId: string;
+    pluginId: string;
+    methodName: string;
+  }
+  interface Listener {
+    pluginId: string;
+    eventName: string;
+    callbackId: string;
+  }
+  type Bridge = { fromNative(result: unknown): void };
+  const calls: NativeCall[] = [];
+  const listeners: Listener[] = [];
+  const held: Held[] = [];
+  const win = window as unknown as Record<string, unknown>;
+  const reply = (
+    pluginId: string,
+    methodName: string,
+    callbackId: string,
+    answer: NativeAnswer,
+  ) => {
+    if (typeof answer === 'string') return;
+    // The Java side answers later, from its own thread.
+    setTimeout(() => {
+      const bridge = win['Capacitor'] as Bridge;
+      bridge.fromNative(
+        'error' in answer
+          ? { callbackId, pluginId, methodName, success: false, error: answer.error }
+          : { callbackId, pluginId, methodName, success: true, data: answer.data },
+      );
+    }, 0);
+  };
+  win['androidBridge'] = {
+    postMessage(json: string) {
+      const call = JSON.parse(json) as NativeCall & { callbackId: string };
+      if (call.pluginId === 'Console') return;
+      const { callbackId, pluginId, methodName, options } = call;
+      if (methodName === 'addListener') {
+        listeners.push({
+          pluginId,
+          eventName: String(options['eventName']),
+          callbackId,
+        });
+        return;
+      }
+      if (methodName === 'removeListener') {
+        const index = listeners.findIndex(
+          (listener) => listener.callbackId === options['callbackId'],
+        );
+        if (index >= 0) listeners.splice(index, 1);
+        return;
+      }
+      calls.push({ pluginId, methodName, options });
+      const key = `${pluginId}.${methodName}`;
+      const answer = answers[key] ?? { data: {} };
+      if (answer === 'held') held.push({ key, callbackId, pluginId, methodName });
+      else reply(pluginId, methodName, callbackId, answer);
+    },
+  };
+  win['Capacitor'] = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+  win['__native'] = {
+    calls,
+    headers,
+    fire(pluginId: string, eventName: string, data: unknown) {
+      const matching = listeners.filter(
+        (listener) =>
+          listener.pluginId === pluginId && listener.eventName === eventName,
+      );
+      const bridge = win['Capacitor'] as Bridge;
+      for (const { callbackId } of matching) {
+        bridge.fromNative({
+          callbackId,
+          pluginId,
+          methodName: 'addListener',
+          success: true,
+          data,
+        });
+      }
+      return matching.length;
+    },
+    settle(key: string, answer: NativeAnswer) {
+      const index = held.findIndex((call) => call.key === key);
+      if (index < 0) return false;
+      const [call] = held.splice(index, 1);
+      reply(call!.pluginId, call!.methodName, call!.callbackId, answer);
+      return true;
+    },
+  };
+}
+
+/** Scripts the native side of `page`; `answers` replace the default answers by method. */
+export async function installFakeNative(
+  page: Page,
+  answers: Record<string, NativeAnswer> = {},
+): Promise<void> {
+  const headers = Object.entries(plugins).map(([name, methods]) => ({
+    name,
+    methods: [
+      ...methods.map((method) => ({ name: method, rtype: 'promise' })),
+      // Listeners are the Java side's callbacks: published without a return type.
+      { name: 'addListener' },
+      { name: 'removeListener' },
+      { name: 'removeAllListeners', rtype: 'promise' },
+    ],
+  }));
+  const script =
+    `(${installNative.toString()})(${JSON.stringify({ ...defaultAnswers, ...answers })}, ${JSON.stringify(headers)});\n` +
+    `${bridgeSource}\n` +
+    `window.Capacitor.PluginHeaders = window.__native.headers;\n` +
+    `window.WEBVIEW_SERVER_URL = location.origin;\n`;
+  await page.addInitScript({ content: script });
+}
+
+/** The calls the page has made to the native side, as `Plugin.method`, or in full. */
+export function nativeCalls(page: Page): Promise<NativeCall[]> {
+  return page.evaluate(
+    () => (window as unknown as FakeNativeWindow).__native.calls,
+  );
+}
+
+/** The calls made so far to one plugin method, with their options. */
+export async function callsOf(
+  page: Page,
+  key: string,
+): Promise<Record<string, unknown>[]> {
+  return (await nativeCalls(page))
+    .filter((call) => `${call.pluginId}.${call.methodName}` === key)
+    .map((call) => call.options);
+}
+
+/** Fires a plugin event into the page; answers how many listeners heard it. */
+export function fire(
+  page: Page,
+  pluginId: string,
+  eventName: string,
+  data: unknown = {},
+): Promise<number> {
+  return page.evaluate(
+    ([plugin, event, payload]) =>
+      (window as unknown as FakeNativeWindow).__native.fire(
+        plugin,
+        event,
+        payload,
+      ),
+    [pluginId, eventName, data] as const,
+  );
+}
+
+/** Answers the oldest held call of `key`; false when none is held. */
+export function settle(
+  page: Page,
+  key: string,
+  answer: NativeAnswer,
+): Promise<boolean> {
+  return page.evaluate(
+    ([method, reply]) =>
+      (window as unknown as FakeNativeWindow).__native.settle(method, reply),
+    [key, answer] as const,
+  );
+}
