@@ -280,6 +280,8 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     return true;
   }
 
+  // The changes of one task (a page closes, another opens) are seen together: the work
+  // starts once the task is done, and runs one plugin call at a time.
   let reconciling = false;
   let again = false;
   function reconcile(): void {
@@ -288,16 +290,18 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
       return;
     }
     reconciling = true;
-    void (async () => {
-      try {
-        do {
-          again = false;
-          while (await step());
-        } while (again);
-      } finally {
-        reconciling = false;
-      }
-    })();
+    queueMicrotask(() => {
+      void (async () => {
+        try {
+          do {
+            again = false;
+            while (await step());
+          } while (again);
+        } finally {
+          reconciling = false;
+        }
+      })();
+    });
   }
 
   function failBanner(banner: AdmobBanner, error: AdError): void {

@@ -1,0 +1,380 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { admobAds, consentAnswerTimeoutMs } from '../src/platform/ads/admobAds';
+import type {
+  AdError,
+  AdsService,
+  BannerAdListener,
+  InterstitialAd,
+} from '../src/platform/ads/AdsService';
+import { bannerSize, defaultRequest } from '../src/platform/ads/AdsService';
+import { FakeAdMob } from './fakeAdMob';
+
+const unit = 'ca-app-pub-3940256099942544/1033173712';
+const bannerUnit = 'ca-app-pub-3940256099942544/6300978111';
+
+function adapter(answers?: ConstructorParameters<typeof FakeAdMob>[0]) {
+  const fake = new FakeAdMob(answers);
+  const lines: string[] = [];
+  const ads = admobAds(fake.plugin, (line) => lines.push(line));
+  return { fake, lines, ads };
+}
+
+/** Records a full-screen load's outcome and its ad's events, as text. */
+function recorder() {
+  const events: string[] = [];
+  let loaded: InterstitialAd | undefined;
+  const callback = {
+    onAdLoaded(ad: InterstitialAd) {
+      loaded = ad;
+      events.push(`loaded ${String(ad)}`);
+      ad.fullScreenContentCallback = {
+        onAdShowedFullScreenContent: () => events.push('shown'),
+        onAdImpression: () => events.push('impression'),
+        onAdDismissedFullScreenContent: () => events.push('dismissed'),
+        onAdFailedToShowFullScreenContent: (_ad, error: AdError) =>
+          events.push(`failed to show ${String(error)}`),
+      };
+    },
+    onAdFailedToLoad: (error: AdError) =>
+      events.push(`failed to load ${String(error)}`),
+  };
+  return { events, callback, ad: () => loaded! };
+}
+
+// One millisecond: the fake clock runs no zero-delay timer that a promise set meanwhile.
+const flush = () => vi.advanceTimersByTimeAsync(1);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('consent', () => {
+  const required = {
+    status: 'REQUIRED',
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+  };
+
+  it.each([
+    [
+      'not required',
+      {},
+      [
+        'requestConsentInfo',
+        'initialize {}',
+        `prepareInterstitial {"adId":"${unit}"}`,
+      ],
+    ],
+    [
+      'required and obtained',
+      {
+        requestConsentInfo: { value: required },
+        showConsentForm: {
+          value: { ...required, status: 'OBTAINED', canRequestAds: true },
+        },
+      },
+      [
+        'requestConsentInfo',
+        'showConsentForm',
+        'initialize {}',
+        `prepareInterstitial {"adId":"${unit}"}`,
+      ],
+    ],
+    [
+      'required and refused',
+      {
+        requestConsentInfo: { value: required },
+        showConsentForm: { value: required },
+      },
+      ['requestConsentInfo', 'showConsentForm'],
+    ],
+  ])(
+    '%s: loads wait for it, and run only when ads may be requested',
+    async (_case, answers, calls) => {
+      const { fake, ads } = adapter(answers);
+      const { events, callback } = recorder();
+      // Asked for before the consent is known: it waits.
+      void ads.loadInterstitial(unit, defaultRequest, callback);
+      void ads.initialize().catch(() => {});
+      await flush();
+      expect(fake.calls).toEqual(calls);
+      if (calls.length === 2) {
+        expect(events).toEqual([
+          'failed to load LoadAdError(0, Ads are not requested without the user’s consent.)',
+        ]);
+      } else {
+        expect(events).toEqual([]);
+      }
+    },
+  );
+
+  it('offers the privacy choices only when the consent service requires them', async () => {
+    const plain = adapter();
+    await plain.ads.initialize();
+    expect(plain.ads.privacyOptionsRequired()).toBe(false);
+
+    const { fake, ads, lines } = adapter({
+      requestConsentInfo: {
+        value: {
+          status: 'OBTAINED',
+          canRequestAds: true,
+          privacyOptionsRequirementStatus: 'REQUIRED',
+        },
+      },
+      showPrivacyOptionsForm: { error: new Error('form unavailable') },
+    });
+    await ads.initialize();
+    expect(ads.privacyOptionsRequired()).toBe(true);
+    await ads.showPrivacyOptions();
+    expect(fake.calls).toContain('showPrivacyOptionsForm');
+    expect(lines).toEqual([
+      'Privacy choices not shown: Error: form unavailable',
+    ]);
+  });
+
+  it('gives up on a consent service that never answers, and requests nothing', async () => {
+    const { fake, ads } = adapter({ requestConsentInfo: 'held' });
+    const { events, callback } = recorder();
+    const started = ads.initialize();
+    const outcome = started.then(
+      () => 'resolved',
+      (error: Error) => error.name,
+    );
+    void ads.loadInterstitial(unit, defaultRequest, callback);
+    await vi.advanceTimersByTimeAsync(consentAnswerTimeoutMs);
+    expect(await outcome).toBe('NoAnswerError');
+    await flush();
+    expect(events).toEqual([
+      'failed to load LoadAdError(0, Ads are not requested: the ads service did not start.)',
+    ]);
+    expect(fake.calls).toEqual(['requestConsentInfo']);
+  });
+});
+
+describe('full-screen ads', () => {
+  it.each([
+    [
+      'interstitial',
+      (ads: AdsService, callback: ReturnType<typeof recorder>['callback']) =>
+        ads.loadInterstitial(unit, defaultRequest, callback),
+      'prepareInterstitial',
+      'showInterstitial',
+      [
+        'interstitialAdShowed',
+        'interstitialAdImpression',
+        'interstitialAdDismissed',
+      ],
+      'InterstitialAd',
+    ],
+    [
+      'app-open ad',
+      (ads: AdsService, callback: ReturnType<typeof recorder>['callback']) =>
+        ads.loadAppOpen(unit, defaultRequest, 'portrait', callback),
+      'loadAppOpen',
+      'showAppOpen',
+      ['appOpenAdOpened', 'appOpenAdImpression', 'appOpenAdClosed'],
+      'AppOpenAd',
+    ],
+  ])(
+    'the %s: loaded, shown, seen once, dismissed, and silent once released',
+    async (
+      _name,
+      load,
+      loadMethod,
+      showMethod,
+      [shown, impression, closed],
+      kind,
+    ) => {
+      const { fake, ads } = adapter();
+      await ads.initialize();
+      const { events, callback, ad } = recorder();
+      void load(ads, callback);
+      await flush();
+      fake.settle(loadMethod, { value: { adUnitId: unit } });
+      await flush();
+      expect(events).toEqual([`loaded ${kind}(${unit})`]);
+
+      void ad().show();
+      expect(fake.calls.at(-1)).toBe(`${showMethod} {"adId":"${unit}"}`);
+      fake.emit(shown!);
+      fake.emit(impression!);
+      fake.emit(impression!, { valueMicros: 1000 });
+      fake.emit(closed!);
+      await flush();
+      expect(events.slice(1)).toEqual(['shown', 'impression', 'dismissed']);
+
+      void ad().show();
+      await ad().dispose();
+      void ad().show();
+      fake.emit(shown!);
+      await flush();
+      expect(events.slice(4)).toEqual([
+        'failed to show AdError(1, The ad has already been shown.)',
+        'failed to show AdError(2, The ad is not ready: it was released.)',
+      ]);
+    },
+  );
+
+  it('turns the plugin’s load and show failures into ad errors of the same text form', async () => {
+    const { fake, ads } = adapter({
+      showInterstitial: { error: new Error('No Interstitial can be shown.') },
+    });
+    await ads.initialize();
+    const first = recorder();
+    void ads.loadInterstitial(unit, defaultRequest, first.callback);
+    await flush();
+    fake.emit('interstitialAdFailedToLoad', { code: 3, message: 'No fill.' });
+    fake.settle('prepareInterstitial', { error: new Error('No fill.') });
+    await flush();
+    expect(first.events).toEqual(['failed to load LoadAdError(3, No fill.)']);
+
+    const second = recorder();
+    void ads.loadInterstitial(unit, defaultRequest, second.callback);
+    await flush();
+    fake.settle('prepareInterstitial', { value: { adUnitId: unit } });
+    await flush();
+    void second.ad().show();
+    await flush();
+    expect(second.events.at(-1)).toBe(
+      'failed to show AdError(0, No Interstitial can be shown.)',
+    );
+  });
+});
+
+describe('the one native banner', () => {
+  function page() {
+    const host = document.createElement('div');
+    const slot = document.createElement('footer');
+    slot.style.marginBottom = '10px';
+    host.append(slot);
+    document.body.append(host);
+    return { host, slot };
+  }
+  function banner(ads: AdsService, events: string[], name: string) {
+    const listener: BannerAdListener = {
+      onAdLoaded: () => events.push(`${name} loaded`),
+      onAdFailedToLoad: (ad, error) => {
+        events.push(`${name} failed ${String(error)}`);
+        void ad.dispose();
+      },
+      onAdImpression: () => events.push(`${name} impression`),
+    };
+    return ads.createBanner({
+      adUnitId: bannerUnit,
+      size: bannerSize,
+      request: defaultRequest,
+      listener,
+    });
+  }
+  const bannerCalls = (fake: FakeAdMob) =>
+    fake.calls
+      .filter((call) => call.includes('Banner'))
+      .map((call) => call.replace(/ \{.*"margin":(\d+).*\}/, ' $1'));
+
+  it('follows the visible page: drawn, hidden under a cover, replaced by the page above', async () => {
+    const { fake, ads } = adapter();
+    const events: string[] = [];
+    const home = page();
+    const homeBanner = banner(ads, events, 'home');
+    void homeBanner.load();
+    ads.placeBanner(homeBanner, home.slot);
+    ads.pageVisibilityChanged(home.host, true);
+    await flush();
+    // Nothing is drawn before the SDK has started.
+    expect(bannerCalls(fake)).toEqual([]);
+    await ads.initialize();
+    await flush();
+    expect(bannerCalls(fake)).toEqual(['showBanner 10']);
+    fake.emit('bannerAdLoaded');
+    fake.emit('bannerAdImpression');
+    await flush();
+    expect(events).toEqual(['home loaded', 'home impression']);
+
+    ads.pageVisibilityChanged(home.host, false);
+    await flush();
+    ads.pageVisibilityChanged(home.host, true);
+    await flush();
+    expect(bannerCalls(fake).slice(1)).toEqual(['hideBanner', 'resumeBanner']);
+
+    const result = page();
+    result.slot.style.marginBottom = '20px';
+    const resultBanner = banner(ads, events, 'result');
+    ads.pageVisibilityChanged(home.host, false);
+    void resultBanner.load();
+    ads.placeBanner(resultBanner, result.slot);
+    ads.pageVisibilityChanged(result.host, true);
+    await flush();
+    expect(bannerCalls(fake).slice(3)).toEqual([
+      'removeBanner',
+      'showBanner 20',
+    ]);
+
+    await resultBanner.dispose();
+    ads.pageVisibilityChanged(result.host, false);
+    ads.pageVisibilityChanged(home.host, true);
+    await flush();
+    expect(bannerCalls(fake).slice(5)).toEqual([
+      'removeBanner',
+      'showBanner 10',
+    ]);
+    // The home banner loads once, as far as the app is told.
+    fake.emit('bannerAdLoaded');
+    await flush();
+    expect(events.filter((event) => event === 'home loaded')).toHaveLength(1);
+  });
+
+  it('a banner that fails while its page is hidden is released, and is not drawn again', async () => {
+    const { fake, ads } = adapter();
+    await ads.initialize();
+    const events: string[] = [];
+    const home = page();
+    const homeBanner = banner(ads, events, 'home');
+    void homeBanner.load();
+    ads.placeBanner(homeBanner, home.slot);
+    ads.pageVisibilityChanged(home.host, true);
+    await flush();
+    ads.pageVisibilityChanged(home.host, false);
+    await flush();
+    expect(bannerCalls(fake)).toEqual(['showBanner 10', 'hideBanner']);
+
+    fake.emit('bannerAdFailedToLoad', { code: 2, message: 'Network error.' });
+    await flush();
+    expect(events).toEqual(['home failed LoadAdError(2, Network error.)']);
+    ads.pageVisibilityChanged(home.host, true);
+    await flush();
+    expect(bannerCalls(fake)).toEqual(['showBanner 10', 'hideBanner']);
+    fake.emit('bannerAdImpression');
+    await flush();
+    expect(events).toHaveLength(1);
+  });
+
+  it('goes on when the plugin never answers a banner call', async () => {
+    const { fake, ads, lines } = adapter({ removeBanner: 'held' });
+    await ads.initialize();
+    const events: string[] = [];
+    const home = page();
+    const homeBanner = banner(ads, events, 'home');
+    void homeBanner.load();
+    ads.placeBanner(homeBanner, home.slot);
+    ads.pageVisibilityChanged(home.host, true);
+    await flush();
+    await homeBanner.dispose();
+    const next = banner(ads, events, 'next');
+    void next.load();
+    ads.placeBanner(next, home.slot);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(bannerCalls(fake)).toEqual([
+      'showBanner 10',
+      'removeBanner',
+      'showBanner 10',
+    ]);
+    expect(lines).toEqual([
+      'AdMob removeBanner failed: NoAnswerError: no answer within 1000 ms',
+    ]);
+  });
+});
