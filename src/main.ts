@@ -24,6 +24,7 @@ import {
   defaultRequest,
   type BannerAd,
 } from './platform/ads/AdsService';
+import { answerWithin } from './platform/answerWithin';
 import { buildMetadata } from './platform/buildMetadata';
 import { describeError } from './platform/describeError';
 import { ensureInitialized, platform } from './platform/index';
@@ -103,12 +104,22 @@ export async function openUrl(): Promise<void> {
   if (!opened) throw new Error(`Could not launch ${contactPageUrl}`);
 }
 
+/**
+ * How long start-up waits for a theme document. The file is small and preloaded by the page,
+ * so even a slow phone on a slow network has it well within this; past it, the read counts as
+ * failed and the app starts with the default theme rather than stay blank.
+ */
+export const themeAnswerTimeoutMs = 4000;
+
 async function readTheme(
   asset: string,
   brightness: Brightness,
 ): Promise<Theme> {
   try {
-    const text = await platform().assets.readText(asset);
+    const text = await answerWithin(
+      platform().assets.readText(asset),
+      themeAnswerTimeoutMs,
+    );
     return decodeTheme(JSON.parse(text) as unknown, brightness);
   } catch (error) {
     platform().log(

@@ -106,6 +106,34 @@ describe('start-up', () => {
     ]);
   });
 
+  it('gives up on theme documents that never answer, one after the other, and still starts', async () => {
+    vi.useFakeTimers();
+    try {
+      const platform = fakePlatform();
+      platform.assets.readText = (name) => {
+        platform.calls.push(`asset ${name}`);
+        return new Promise(() => {});
+      };
+      (await import('../src/platform/index')).usePlatform(platform);
+      const app = await import('../src/main');
+      const started = app.main();
+      await vi.advanceTimersByTimeAsync(app.themeAnswerTimeoutMs - 1);
+      expect(platform.calls.at(-1)).toBe('asset assets/appainter_theme.json');
+      await vi.advanceTimersByTimeAsync(app.themeAnswerTimeoutMs + 1);
+      await started;
+      expect(platform.calls.at(-1)).toBe('runApp');
+      expect(platform.lines).toEqual(
+        ['assets/appainter_theme.json', 'assets/appainter_theme_dark.json'].map(
+          (asset, index) =>
+            `Theme asset ${asset} not used (NoAnswerError: no answer within ${app.themeAnswerTimeoutMs} ms); ` +
+            `using the default ${index === 0 ? 'light' : 'dark'} theme.`,
+        ),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('uses the build metadata when the platform cannot report it', async () => {
     const { platform, settings } = await start({
       metadata: () => Promise.reject(new Error('service gone')),

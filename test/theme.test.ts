@@ -79,6 +79,27 @@ describe('the theme decoder', () => {
     expect(() => decodeTheme(document, 'light')).toThrow(message);
   });
 
+  it.each([
+    ['Roboto', true],
+    ['"Noto Sans", sans-serif', true],
+    ["'Segoe UI', Roboto , system-ui", true],
+    ['-apple-system, Open Sans 3', true],
+    ['Roboto"', false],
+    ["Roboto'", false],
+    ['Roboto, "Noto Sans', false],
+    ['"Noto \\" Sans"', false],
+    ['"a\nb"', false],
+    ['Roboto,', false],
+    [', Roboto', false],
+    ['3D Font', false],
+    ['Roboto; color: red', false],
+    [`${'a'.repeat(201)}`, false],
+  ])('takes the font-family list %j: %s', (fontFamily, taken) => {
+    const decode = () => decodeTheme({ fontFamily }, 'light');
+    if (taken) expect(decode().fontFamily).toBe(fontFamily);
+    else expect(decode).toThrow('fontFamily must be a list of font names');
+  });
+
   it('gives every value as a CSS custom property', () => {
     const properties = themeProperties(defaultThemes.light);
     expect(properties).toContain('--colorScheme-primary: #3550a0');

@@ -339,3 +339,17 @@ test('consent refused: no ad is requested, each load fails with one line, and th
   await expect(page.getByRole('button', { name: 'Contact Us' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Privacy choices' })).toHaveCount(0);
 });
+
+test('a package that never reports its metadata starts with the build’s own, after one line', async ({
+  page,
+  log,
+}) => {
+  await openAndroidApp(page, { 'App.getInfo': 'never' });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('dialog').getByText('V 1.0.0')).toBeVisible();
+  expect(
+    log.lines.filter((line) => line.startsWith('Application metadata')),
+  ).toEqual([
+    "Application metadata not read (NoAnswerError: no answer within 1000 ms); using the build's own.",
+  ]);
+});

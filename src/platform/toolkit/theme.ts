@@ -232,8 +232,15 @@ export class ThemeDocumentError extends Error {
 }
 
 const colorForm = /^#(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;
-// Font names go into a style sheet: letters, digits, spaces, quotes, commas and hyphens only.
-const fontFamilyForm = /^[\p{L}\p{N} ,'"-]{1,200}$/u;
+// A font name goes into a style sheet, so it must be a CSS font-family list that no value can
+// end early: families separated by commas, each a run of words (letters, digits and hyphens,
+// starting with a letter or one hyphen and a letter) or a string in matching quotes without quotes,
+// backslashes or line breaks inside.
+const fontFamilyName = String.raw`(?:"[^"\\\n\r]*"|'[^'\\\n\r]*'|-?\p{L}[\p{L}\p{N}-]*(?: +[\p{L}\p{N}-]+)*)`;
+const fontFamilyForm = new RegExp(
+  `^ *${fontFamilyName} *(?:, *${fontFamilyName} *)*$`,
+  'u',
+);
 
 function checkField(
   kind: FieldKind,
@@ -251,7 +258,9 @@ function checkField(
         ? value
         : fail('"light" or "dark"');
     case 'fontFamily':
-      return typeof value === 'string' && fontFamilyForm.test(value)
+      return typeof value === 'string' &&
+        value.length <= 200 &&
+        fontFamilyForm.test(value)
         ? value
         : fail('a list of font names');
     case 'color':
