@@ -184,7 +184,7 @@ test("the result banner logs its impression, and its landing page's opening and 
   ]);
 });
 
-test('an unknown ads= entry is ignored with one log line', async ({
+test('unknown ads= entries are ignored, and named in one log line', async ({
   page,
   log,
 }) => {
@@ -193,13 +193,11 @@ test('an unknown ads= entry is ignored with one log line', async ({
     .poll(() =>
       log.lines.filter((line) => line.startsWith('Test ads: ignored')),
     )
-    .toHaveLength(2);
-  expect(log.lines).toContainEqual(
-    expect.stringContaining('ignored "video:fill"'),
-  );
-  expect(log.lines).toContainEqual(
-    expect.stringContaining('ignored "banner:sometimes"'),
-  );
+    .toEqual([
+      expect.stringContaining(
+        'ignored "video:fill", "banner:sometimes" in ads=',
+      ),
+    ]);
   await expect(page.locator('.home-banner-slot')).toBeEmpty();
 });
 

@@ -15,9 +15,13 @@ export type AdBehaviours = Record<AdFormat, AdBehaviour>;
 const formats: readonly AdFormat[] = ['banner', 'interstitial', 'appopen'];
 const behaviours: readonly AdBehaviour[] = ['fill', 'slow', 'nofill', 'noshow'];
 
+/** How much of the `ads=` setting is read; it is a switch for demos and tests, not data. */
+export const adsSettingLimit = 200;
+
 /**
  * Reads `ads=FORMAT:BEHAVIOUR,…` from a page query such as `?ads=all:nofill,banner:fill`.
- * FORMAT may also be `all`; later entries win; an unknown entry is ignored with one log line.
+ * FORMAT may also be `all`; later entries win. Unknown entries are ignored and named in one
+ * log line, and only the first `adsSettingLimit` characters of the setting are read.
  */
 export function parseAdBehaviours(query: string, log: LogLine): AdBehaviours {
   const chosen: AdBehaviours = {
@@ -25,9 +29,12 @@ export function parseAdBehaviours(query: string, log: LogLine): AdBehaviours {
     interstitial: 'fill',
     appopen: 'fill',
   };
-  const setting = new URLSearchParams(query).get('ads');
+  const setting = new URLSearchParams(query.slice(0, 4 * adsSettingLimit)).get(
+    'ads',
+  );
   if (!setting) return chosen;
-  for (const entry of setting.split(',')) {
+  const ignored: string[] = [];
+  for (const entry of setting.slice(0, adsSettingLimit).split(',')) {
     const [format = '', behaviour = '', ...rest] = entry.trim().split(':');
     const known = behaviours.find((candidate) => candidate === behaviour);
     const targets =
@@ -35,13 +42,21 @@ export function parseAdBehaviours(query: string, log: LogLine): AdBehaviours {
         ? formats
         : formats.filter((candidate) => candidate === format);
     if (!known || targets.length === 0 || rest.length > 0) {
-      log(
-        `Test ads: ignored "${entry}" in ads=; entries are FORMAT:BEHAVIOUR with FORMAT ` +
-          `banner, interstitial, appopen or all and BEHAVIOUR fill, slow, nofill or noshow.`,
-      );
+      ignored.push(entry);
       continue;
     }
     for (const target of targets) chosen[target] = known;
+  }
+  if (ignored.length > 0) {
+    const shown = ignored.slice(0, 5).map((entry) => `"${entry}"`);
+    const more = ignored.length > 5 ? ` and ${ignored.length - 5} more` : '';
+    log(
+      `Test ads: ignored ${shown.join(', ')}${more} in ads=; entries are FORMAT:BEHAVIOUR with FORMAT ` +
+        `banner, interstitial, appopen or all and BEHAVIOUR fill, slow, nofill or noshow.`,
+    );
+  }
+  if (setting.length > adsSettingLimit) {
+    log(`Test ads: read only the first ${adsSettingLimit} characters of ads=.`);
   }
   return chosen;
 }

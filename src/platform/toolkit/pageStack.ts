@@ -9,7 +9,12 @@ interface Page {
 
 interface HistoryState {
   mirthwagDepth: number;
+  /** The run of the app that wrote the entry: only this run's entries are its pages. */
+  mirthwagRun: string;
 }
+
+// Each start of the app is a run of its own; nothing is kept between runs.
+const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 /** A dialog on the page: the drawer, a share sheet, an ad's page. */
 export interface DialogHandle {
@@ -34,12 +39,24 @@ interface OpenDialog {
   scope: DialogScope;
 }
 
-function depthOf(state: unknown): number {
+function storedDepth(state: unknown): number {
   const depth = (state as Partial<HistoryState> | null)?.mirthwagDepth;
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0
     ? depth
     : 0;
 }
+
+// Any state that this run did not write, or that was changed since, counts as the home page.
+function depthOf(state: unknown): number {
+  return (state as Partial<HistoryState> | null)?.mirthwagRun === run
+    ? storedDepth(state)
+    : 0;
+}
+
+const entry = (depth: number): HistoryState => ({
+  mirthwagDepth: depth,
+  mirthwagRun: run,
+});
 
 /**
  * The stack of full pages, kept in step with the browser's history: the back gesture and the
@@ -58,7 +75,12 @@ class PageStack {
   /** Shows `home` as the bottom page of `container`. */
   start(container: HTMLElement, home: Screen): void {
     this.#container = container;
-    history.replaceState({ mirthwagDepth: 0 } satisfies HistoryState, '');
+    // A reload on a page above home restarts the app at home: go back to the entry of the
+    // earlier run's home page, so that no history entry stands for a page that is gone.
+    const earlierDepth = storedDepth(history.state);
+    if (earlierDepth > 0 && earlierDepth < history.length)
+      history.go(-earlierDepth);
+    history.replaceState(entry(0), '');
     addEventListener('popstate', (event) => this.#settle(depthOf(event.state)));
     this.#mount(home, null);
     this.#announceVisibility();
@@ -69,10 +91,7 @@ class PageStack {
     const opener = document.activeElement;
     const below = this.#pages.at(-1);
     if (below) below.host.inert = true;
-    history.pushState(
-      { mirthwagDepth: this.#pages.length } satisfies HistoryState,
-      '',
-    );
+    history.pushState(entry(this.#pages.length), '');
     this.#mount(screen, opener);
     this.#announceVisibility();
     const heading = this.#pages.at(-1)?.host.querySelector<HTMLElement>('h1');
