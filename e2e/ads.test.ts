@@ -127,10 +127,16 @@ test('nofill: each failure is logged once, nothing retries, and the slots keep t
 test('slow: a late app-open ad shows over the result page', async ({
   page,
 }) => {
+  // The test network's own clock: "slow" is 3 s of it, whatever the machine's load.
+  const start = new Date('2026-06-01T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
   await openApp(page, '?ads=appopen:slow,interstitial:nofill');
   await calculate(page);
+  await page.clock.runFor(2900);
   await expect(advertisement(page)).toHaveCount(0);
-  await expect(advertisement(page)).toBeVisible({ timeout: 6000 });
+  await page.clock.runFor(200);
+  await expect(advertisement(page)).toBeVisible();
   await expect(
     page.getByRole('heading', { name: 'Result', includeHidden: true }),
   ).toHaveCount(1);

@@ -54,3 +54,100 @@ test.describe('the history', () => {
     ).toBeVisible();
   });
 });
+
+test.describe('taps', () => {
+  test('a double tap on Calculate opens the result page and presses nothing on it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await age(page).fill('6');
+    await page.getByRole('button', { name: 'Calculate' }).dblclick();
+    await expect(
+      live(page).getByRole('heading', { name: 'Result' }),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Once open, the page takes taps as usual.
+    await live(page).getByRole('button', { name: 'Share the result' }).click();
+    await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
+  });
+});
+
+test.describe('the age field', () => {
+  test('Enter during a composition calculates with the committed text', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const cdp = await context.newCDPSession(page);
+    for (const [typed, composing, line, years] of [
+      ['12', '3', '123', '629'],
+      ['', '5', '5', '39'],
+    ] as const) {
+      await age(page).fill(typed);
+      await age(page).press('End');
+      await cdp.send('Input.imeSetComposition', {
+        text: composing,
+        selectionStart: composing.length,
+        selectionEnd: composing.length,
+      });
+      await page.keyboard.press('Enter');
+      await expect(
+        live(page).getByText(`Your dog is ${line} years old, so:`),
+      ).toBeVisible();
+      await expect(live(page).locator('.result-text')).toHaveText(
+        `Your dog is approximately ${years} years old in human years.`,
+      );
+      await page.goBack();
+      await expect(page.locator('.page')).toHaveCount(1);
+    }
+  });
+
+  test('a refused character is no edit: undo and redo keep the age whole', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const state = () =>
+      age(page).evaluate(
+        (field: HTMLInputElement) => `${field.value}|${field.selectionStart}`,
+      );
+    await age(page).click();
+    await page.keyboard.type('12');
+    await page.keyboard.type('a');
+    expect(await state()).toBe('12|2');
+    await page.keyboard.press('Control+Z');
+    await page.keyboard.press('Control+Shift+Z');
+    expect(await state()).toBe('12|2');
+    await page.keyboard.type('3');
+    expect(await state()).toBe('123|3');
+  });
+
+  test('dropped text keeps its digits, with the caret after them', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await age(page).fill('1234');
+    const box = (await age(page).boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const data = {
+      items: [{ mimeType: 'text/plain', data: 'a55' }],
+      dragOperationsMask: 1,
+    };
+    for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
+      await cdp.send('Input.dispatchDragEvent', {
+        type,
+        x: box.x + 17,
+        y: box.y + box.height / 2,
+        data,
+      });
+    }
+    await expect(age(page)).toHaveValue('551234');
+    expect(
+      await age(page).evaluate(
+        (field: HTMLInputElement) => field.selectionStart,
+      ),
+    ).toBe(2);
+    await page.keyboard.press('Control+Z');
+    await expect(age(page)).toHaveValue('1234');
+  });
+});

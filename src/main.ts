@@ -35,7 +35,7 @@ import {
   type ModalDialog,
 } from './platform/toolkit/dialog';
 import { unfocus } from './platform/toolkit/focus';
-import { keepDigitsOnly } from './platform/toolkit/textField';
+import { keepDigitsOnly, refuseNonDigits } from './platform/toolkit/textField';
 import { icon } from './platform/toolkit/icons';
 import { showMessageBar } from './platform/toolkit/messageBar';
 import { pageStack } from './platform/toolkit/pageStack';
@@ -192,7 +192,14 @@ export class MyHomePage extends Screen {
     keepDigitsOnly(event.target as HTMLInputElement, dogAgeController);
   };
 
+  #composingIn: HTMLInputElement | undefined;
+
+  #onAgeCompositionStart = (event: CompositionEvent) => {
+    this.#composingIn = event.target as HTMLInputElement;
+  };
+
   #onAgeCompositionEnd = (event: CompositionEvent) => {
+    this.#composingIn = undefined;
     keepDigitsOnly(event.target as HTMLInputElement, dogAgeController);
   };
 
@@ -204,6 +211,14 @@ export class MyHomePage extends Screen {
 
   #onCalculate = (event: SubmitEvent) => {
     event.preventDefault();
+    // Enter can arrive while a composition is open: commit it first, as a tap on Calculate
+    // does by taking the focus, so that the check and the result see the text the field shows.
+    const composing = this.#composingIn;
+    if (composing) {
+      composing.blur();
+      this.#composingIn = undefined;
+      keepDigitsOnly(composing, dogAgeController);
+    }
     const text = dogAgeController.text;
     if (text !== '' && text !== '0') {
       this.calculateDogAge();
@@ -330,7 +345,9 @@ export class MyHomePage extends Screen {
               enterkeyhint="done"
               placeholder="Enter your dog's age in years"
               .value=${live(dogAgeController.text)}
+              @beforeinput=${refuseNonDigits}
               @input=${this.#onAgeInput}
+              @compositionstart=${this.#onAgeCompositionStart}
               @compositionend=${this.#onAgeCompositionEnd}
             />
             <label class="label" for="dog-size">Select your dog's size:</label>

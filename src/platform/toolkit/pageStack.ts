@@ -92,7 +92,8 @@ class PageStack {
     const below = this.#pages.at(-1);
     if (below) below.host.inert = true;
     history.pushState(entry(this.#pages.length), '');
-    this.#mount(screen, opener);
+    const page = this.#mount(screen, opener);
+    ignoreTapsWhileOpening(page.host);
     this.#announceVisibility();
     const heading = this.#pages.at(-1)?.host.querySelector<HTMLElement>('h1');
     heading?.focus({ preventScroll: true });
@@ -143,12 +144,14 @@ class PageStack {
     };
   }
 
-  #mount(screen: Screen, opener: Element | null): void {
+  #mount(screen: Screen, opener: Element | null): Page {
     const host = document.createElement('div');
     host.className = 'page';
     this.#container?.append(host);
-    this.#pages.push({ screen, host, opener });
+    const page = { screen, host, opener };
+    this.#pages.push(page);
     screen.attach(host);
+    return page;
   }
 
   #settle(depth: number): void {
@@ -191,6 +194,49 @@ class PageStack {
       if (visible) listener(visible, true);
     }
   }
+}
+
+/** How long a page without an opening animation ignores taps, as long as the animation. */
+export const openingGuardMs = 300;
+
+/**
+ * Makes a page that has just opened ignore the taps that begin while it opens, as Android's
+ * own pages do: the second tap of a double tap on Calculate would otherwise land on the new
+ * page's first button. Keyboard presses and later taps go through.
+ */
+function ignoreTapsWhileOpening(host: HTMLElement): void {
+  let open = false;
+  let ghost = false;
+  const opened = () => {
+    open = true;
+  };
+  const opening = host.getAnimations();
+  if (opening.length > 0) {
+    Promise.all(opening.map((animation) => animation.finished)).then(
+      opened,
+      opened,
+    );
+  } else {
+    setTimeout(opened, openingGuardMs);
+  }
+  host.addEventListener(
+    'pointerdown',
+    () => {
+      ghost = !open;
+    },
+    { capture: true },
+  );
+  host.addEventListener(
+    'click',
+    (event) => {
+      // A click of detail 0 comes from the keyboard, not from a tap.
+      if (!ghost || event.detail === 0) return;
+      ghost = false;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+    { capture: true },
+  );
 }
 
 /** The app's one page stack. */
