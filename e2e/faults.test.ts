@@ -13,6 +13,26 @@ async function openResult(page: Page, text = '4') {
   ).toBeVisible();
 }
 
+test('a theme document that never answers delays the start by a bounded wait only', async ({
+  page,
+  log,
+}) => {
+  await page.route('**/assets/appainter_theme.json', () => {
+    // Never answered.
+  });
+  const start = new Date('2026-06-01T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await page.goto('./?ads=all:nofill');
+  await page.clock.runFor(3900);
+  await expect(page.locator('#app')).toBeEmpty();
+  await page.clock.runFor(200);
+  await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+  expect(log.lines.filter((line) => line.startsWith('Theme asset'))).toEqual([
+    'Theme asset assets/appainter_theme.json not used (NoAnswerError: no answer within 4000 ms); using the default light theme.',
+  ]);
+});
+
 test.describe('the history', () => {
   test('after a reload on the result page, one Back from home leaves the app', async ({
     page,
