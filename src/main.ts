@@ -38,6 +38,7 @@ import { unfocus } from './platform/toolkit/focus';
 import { keepDigitsOnly, refuseNonDigits } from './platform/toolkit/textField';
 import { icon } from './platform/toolkit/icons';
 import { showMessageBar } from './platform/toolkit/messageBar';
+import { markStartup } from './platform/toolkit/startupMarks';
 import { pageStack } from './platform/toolkit/pageStack';
 import { Screen } from './platform/toolkit/screen';
 import {
@@ -131,6 +132,7 @@ async function readTheme(
 
 /** Starts the app: metadata, ad units, portrait, both themes, then the root. */
 export async function main(): Promise<void> {
+  markStartup('script evaluated');
   const { metadata, orientation, toolkit, log } = await ensureInitialized();
   try {
     setAppMetadata(await metadata.read());
@@ -140,11 +142,16 @@ export async function main(): Promise<void> {
     );
     setAppMetadata(buildMetadata);
   }
+  markStartup('metadata');
   setupAppByPackageName.get(packageName)?.();
   await orientation.allowPortraitOnly();
+  markStartup('portrait');
   setLightTheme(await readTheme('assets/appainter_theme.json', 'light'));
+  markStartup('light theme');
   setDarkTheme(await readTheme('assets/appainter_theme_dark.json', 'dark'));
+  markStartup('dark theme');
   toolkit.runApp(new MyApp());
+  markStartup('root started');
 }
 
 /** The application root: title, theme pair, locale and the home screen. */

@@ -1,5 +1,6 @@
 import { attachMessageBar } from './messageBar';
 import { pageStack } from './pageStack';
+import { markStartup } from './startupMarks';
 import type { Screen } from './screen';
 import type { ThemePair } from './theme';
 import { applyThemePair } from './themeScope';
@@ -32,4 +33,5 @@ export function runApp(root: AppRoot): void {
   );
   attachMessageBar(container);
   pageStack.start(container, shell.home());
+  globalThis.requestAnimationFrame?.(() => markStartup('first frame'));
 }

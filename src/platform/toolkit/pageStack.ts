@@ -196,7 +196,11 @@ class PageStack {
   }
 }
 
-/** How long a page without an opening animation ignores taps, as long as the animation. */
+/**
+ * How long a page that has just opened ignores taps: longer than the second tap of a double
+ * tap takes, and shorter than the page's opening animation, so that no tap on a page that is
+ * seen in place is lost.
+ */
 export const openingGuardMs = 300;
 
 /**
@@ -205,24 +209,13 @@ export const openingGuardMs = 300;
  * page's first button. Keyboard presses and later taps go through.
  */
 function ignoreTapsWhileOpening(host: HTMLElement): void {
-  let open = false;
+  const openedAt = performance.now();
   let ghost = false;
-  const opened = () => {
-    open = true;
-  };
-  const opening = host.getAnimations();
-  if (opening.length > 0) {
-    Promise.all(opening.map((animation) => animation.finished)).then(
-      opened,
-      opened,
-    );
-  } else {
-    setTimeout(opened, openingGuardMs);
-  }
   host.addEventListener(
     'pointerdown',
-    () => {
-      ghost = !open;
+    (event) => {
+      // The time the finger went down, whenever the event gets handled.
+      ghost = event.timeStamp - openedAt < openingGuardMs;
     },
     { capture: true },
   );
