@@ -4,6 +4,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { appId, appName, appVersion } from './app.config.ts';
 import { resolveBuildSettings } from './build-settings.ts';
 import { androidResourcesPlugin } from './android-resources-plugin.ts';
+import { inlinePlugin } from './inline-plugin.ts';
 import { offlinePlugin } from './offline-plugin.ts';
 
 // Unit tests build with production units of their own, so that a row that applies them shows.
@@ -42,8 +43,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     resolve: { alias: [{ find: /^#adapters$/, replacement: adapters }] },
     plugins: android
-      ? [androidResourcesPlugin(settings, mode === 'android')]
-      : [offlinePlugin()],
+      ? [inlinePlugin(), androidResourcesPlugin(settings, mode === 'android')]
+      : [inlinePlugin(), offlinePlugin()],
     define: {
       __APP_NAME__: JSON.stringify(appName),
       __APP_ID__: JSON.stringify(appId),
@@ -57,6 +58,9 @@ export default defineConfig(({ mode }) => {
       // public/assets holds the packaged assets; the bundle lives apart from them.
       assetsDir: 'bundle',
       target: 'es2022',
+      // One script, the page's own: the plugins' unused web fallbacks come along, rather than
+      // be chunks that an inline script could not find by a relative path.
+      rollupOptions: android ? { output: { inlineDynamicImports: true } } : {},
     },
     preview: { port: 4173, strictPort: true },
     test: { include: ['test/**/*.test.ts'], environment: 'node' },

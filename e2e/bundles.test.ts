@@ -1,15 +1,15 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
 
-// Everything a build ships, as one text: its page, script and style files.
+// Everything a build ships, as one text: its page, with the script and style inlined, and
+// any other script or style file.
 function shipped(outDir: string): string {
   const bundle = join(outDir, 'bundle');
+  const files = existsSync(bundle) ? readdirSync(bundle) : [];
   return [
     readFileSync(join(outDir, 'index.html'), 'utf8'),
-    ...readdirSync(bundle).map((file) =>
-      readFileSync(join(bundle, file), 'utf8'),
-    ),
+    ...files.map((file) => readFileSync(join(bundle, file), 'utf8')),
   ].join('\n');
 }
 
@@ -31,4 +31,14 @@ test('each build carries only its own platform code', () => {
     expect(android).not.toContain(mark);
     expect(web).toContain(mark);
   }
+});
+
+test('the page carries its script and style inline, each allowed by its hash alone', () => {
+  const page = readFileSync(join('dist', 'index.html'), 'utf8');
+  const policy = /Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
+  expect(policy).toBeDefined();
+  expect(policy).not.toContain('unsafe-inline');
+  expect(policy).not.toContain('unsafe-eval');
+  expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'(;|$)/);
+  expect(existsSync(join('dist', 'bundle'))).toBe(false);
 });

@@ -20,7 +20,19 @@ export const test = base.extend<{ log: PageLog }>({
   log: [
     async ({ page }, use) => {
       const log: PageLog = { lines: [], errors: [] };
-      page.on('console', (message) => log.lines.push(message.text()));
+      // The page's Content-Security-Policy must never have to refuse anything of the app's.
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `CSP violation: ${event.effectiveDirective} ${event.blockedURI}`,
+          );
+        });
+      });
+      page.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith('CSP violation:')) log.errors.push(text);
+        else log.lines.push(text);
+      });
       page.on('pageerror', (error) => log.errors.push(error.message));
       await use(log);
       expect(log.errors, 'uncaught errors').toEqual([]);

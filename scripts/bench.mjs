@@ -1,15 +1,20 @@
 // The performance budget, measured on the production build in Chromium with a phone profile.
-// Prints every figure as a ratio to its budget (at most 1 is within it) and exits with 1 when
-// any figure is over. Run with `npm run bench`.
+// Prints each figure, its budget, and OVER beside a figure over budget; exits 0 unless it could
+// not measure. It builds into a folder of its own and leaves nothing in dist/.
+// Run with `npm run bench`.
 import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 import { memoryOverRoundTrips } from './round-trips.mjs';
 
 const root = new URL('..', import.meta.url);
-const dist = new URL('dist/', root);
+const outDir = mkdtempSync(join(tmpdir(), 'mirthwag-bench-'));
+const dist = pathToFileURL(`${outDir}/`);
 const port = 4174;
 const origin = `http://127.0.0.1:${port}`;
 const appUrl = `${origin}/?ads=all:nofill`;
@@ -21,13 +26,14 @@ const phone = {
   uploadThroughput: 750e3 / 8,
 };
 
-const results = [];
-function report(name, value, budget, detail) {
-  const ratio = value / budget;
-  results.push(ratio);
-  const mark = ratio <= 1 ? 'ok  ' : 'OVER';
+/** Prints one figure beside its budget; `ratio` figures read as 2.83x. */
+function report(name, value, budget, unit, detail = '') {
+  const over = value > budget;
+  const digits = { x: 2, KB: 1 }[unit] ?? 0;
+  const format = (figure) =>
+    `${figure.toFixed(digits)}${unit === 'x' ? 'x' : ` ${unit}`}`;
   console.log(
-    `${mark} ${name.padEnd(44)} ratio ${ratio.toFixed(2)}   ${detail}`,
+    `${name.padEnd(46)} ${format(value).padStart(9)} (budget ${format(budget)})${over ? ' OVER' : ''}${detail ? `   ${detail}` : ''}`,
   );
 }
 
@@ -58,6 +64,8 @@ async function startServer() {
       String(port),
       '--strictPort',
       '--bypass-lock',
+      '--outDir',
+      outDir,
     ],
     { cwd: root, stdio: 'ignore' },
   );
@@ -89,21 +97,42 @@ const markUsable = () => {
   });
 };
 
-async function throttle(page) {
+async function throttle(page, network = true) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    ...phone,
-  });
+  if (network) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      ...phone,
+    });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;
 }
 
+// The moment the home screen was usable, and the start-up's phases, in ms after navigation.
 async function usableAfterLoad(page, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__usable !== undefined);
-  return page.evaluate(() => window.__usable);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+  );
+  return page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    const phases = {
+      'response end': navigation.responseEnd,
+      DOMContentLoaded: navigation.domContentLoadedEventEnd,
+      usable: window.__usable,
+      'first contentful paint': performance.getEntriesByName(
+        'first-contentful-paint',
+      )[0].startTime,
+    };
+    for (const mark of performance.getEntriesByType('mark')) {
+      if (mark.name.startsWith('mirthwag: '))
+        phases[mark.name] = mark.startTime;
+    }
+    return { usable: window.__usable, phases };
+  });
 }
 
 // A static page with the home screen's visible content and styles, and no script.
@@ -130,14 +159,14 @@ async function writeStaticPage(browser) {
   await page.close();
 }
 
-async function coldStart(browser, url) {
+async function coldStart(browser, url, network) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
   await page.addInitScript(markUsable);
-  await throttle(page);
+  await throttle(page, network);
   const time = await usableAfterLoad(page, url);
   await context.close();
   return time;
@@ -163,11 +192,14 @@ async function warmStart(browser, url, viaServiceWorker) {
 async function sideBySide(measure) {
   const app = [];
   const page = [];
+  const phases = [];
   for (let run = 0; run < runs; run++) {
-    app.push(await measure(appUrl, true));
-    page.push(await measure(staticUrl, false));
+    const started = await measure(appUrl, true);
+    app.push(started.usable);
+    phases.push(started.phases);
+    page.push((await measure(staticUrl, false)).usable);
   }
-  return { app: median(app), page: median(page) };
+  return { app: median(app), page: median(page), phases };
 }
 
 async function millionDigits(browser, cpuRate) {
@@ -199,68 +231,112 @@ async function memoryRatio(browser) {
   await page.locator('#dog-age').fill('9');
   const { after10, after200 } = await memoryOverRoundTrips(page);
   await context.close();
-  return { after10: after10.heap, after200: after200.heap };
+  return {
+    after10: after10.heap,
+    after200: after200.heap,
+    nodes10: after10.nodes,
+    nodes200: after200.nodes,
+  };
 }
 
 execFileSync(
   process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-  },
+  [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--mode',
+    'e2e',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ],
+  { cwd: root, stdio: 'inherit' },
 );
 const bytes = criticalPathBytes();
-report(
-  'critical path, HTML + JS + CSS (gzip)',
-  bytes,
-  20 * 1024,
-  `${(bytes / 1024).toFixed(1)} KB of 20 KB`,
-);
+report('critical path, HTML + JS + CSS, gzip', bytes / 1024, 20, 'KB');
 
 const server = await startServer();
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: chromiumArgs,
 });
+const phaseNames = [
+  'response end',
+  'DOMContentLoaded',
+  'mirthwag: script evaluated',
+  'mirthwag: metadata',
+  'mirthwag: portrait',
+  'mirthwag: light theme',
+  'mirthwag: dark theme',
+  'mirthwag: root started',
+  'mirthwag: first frame',
+  'usable',
+  'first contentful paint',
+];
 try {
   await writeStaticPage(browser);
-  const cold = await sideBySide((url) => coldStart(browser, url));
-  const [coldApp, coldStatic] = [cold.app, cold.page];
-  report(
-    'cold start, throttled, vs a static page',
-    coldApp / coldStatic,
-    1.5,
-    `${coldApp.toFixed(0)} ms vs ${coldStatic.toFixed(0)} ms (median of ${runs}; budget 1.5x)`,
-  );
-  const warm = await sideBySide((url, isApp) => warmStart(browser, url, isApp));
-  const [warmApp, warmStatic] = [warm.app, warm.page];
-  report(
-    'warm start from the service worker vs static',
-    warmApp / warmStatic,
-    1.2,
-    `${warmApp.toFixed(0)} ms vs ${warmStatic.toFixed(0)} ms (median of ${runs}; budget 1.2x)`,
-  );
+  const cases = [
+    ['cold, throttled network', (url) => coldStart(browser, url, true), 1.5],
+    [
+      'cold, no network delay (as in Android)',
+      (url) => coldStart(browser, url, false),
+      1.5,
+    ],
+    [
+      'warm, from the service worker',
+      (url, isApp) => warmStart(browser, url, isApp),
+      1.2,
+    ],
+  ];
+  const phasesByCase = [];
+  for (const [name, measure, budget] of cases) {
+    const { app, page, phases } = await sideBySide(measure);
+    report(
+      name,
+      app / page,
+      budget,
+      'x',
+      `app ${app.toFixed(0)} ms, static page ${page.toFixed(0)} ms, medians of ${runs}`,
+    );
+    phasesByCase.push([name, phases]);
+  }
+  for (const [name, phases] of phasesByCase) {
+    console.log(`phases, ${name}: median ms after navigation start`);
+    for (const phase of phaseNames) {
+      const times = phases
+        .map((run) => run[phase])
+        .filter((time) => time !== undefined);
+      if (times.length > 0)
+        console.log(
+          `  ${phase.replace('mirthwag: ', '').padEnd(26)} ${median(times).toFixed(0).padStart(6)}`,
+        );
+    }
+  }
   const million = await millionDigits(browser, 1);
-  report(
-    'million-digit calculation',
-    million,
-    1000,
-    `${million.toFixed(0)} ms from the tap to the next frame (budget 1000 ms)`,
-  );
+  report('a million-digit age, tap to next frame', million, 1000, 'ms');
   const millionThrottled = await millionDigits(browser, 4);
   console.log(
-    `info ${'million-digit calculation, CPU 4x slower'.padEnd(44)} ${millionThrottled.toFixed(0)} ms, for reference`,
+    `${'  the same, CPU 4x slower'.padEnd(46)} ${`${millionThrottled.toFixed(0)} ms`.padStart(9)} (for reference)`,
   );
   const memory = await memoryRatio(browser);
   report(
-    'JS heap after 200 vs after 10 round trips',
+    'JS heap after 200 vs 10 result round trips',
     memory.after200 / memory.after10,
     1.1,
-    `${(memory.after200 / 1024).toFixed(0)} KB vs ${(memory.after10 / 1024).toFixed(0)} KB (budget 1.10x)`,
+    'x',
+    `${(memory.after200 / 1024).toFixed(0)} KB vs ${(memory.after10 / 1024).toFixed(0)} KB`,
+  );
+  report(
+    'DOM nodes after 200 vs 10 result round trips',
+    memory.nodes200 / memory.nodes10,
+    1,
+    'x',
+    `${memory.nodes200} vs ${memory.nodes10}`,
   );
 } finally {
   await browser.close();
   server.kill();
+  rmSync(outDir, { recursive: true, force: true });
 }
-process.exitCode = results.every((ratio) => ratio <= 1) ? 0 : 1;

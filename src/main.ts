@@ -112,16 +112,31 @@ export async function openUrl(): Promise<void> {
  */
 export const themeAnswerTimeoutMs = 4000;
 
+const lightThemeAsset = 'assets/appainter_theme.json';
+const darkThemeAsset = 'assets/appainter_theme_dark.json';
+
+type ThemeRead = { text: string } | { error: unknown };
+
+// Starts reading a theme document; the answer, or the failure, waits for its step.
+function startThemeRead(asset: string): Promise<ThemeRead> {
+  return answerWithin(
+    platform().assets.readText(asset),
+    themeAnswerTimeoutMs,
+  ).then(
+    (text) => ({ text }),
+    (error: unknown) => ({ error }),
+  );
+}
+
 async function readTheme(
   asset: string,
   brightness: Brightness,
+  read: Promise<ThemeRead>,
 ): Promise<Theme> {
   try {
-    const text = await answerWithin(
-      platform().assets.readText(asset),
-      themeAnswerTimeoutMs,
-    );
-    return decodeTheme(JSON.parse(text) as unknown, brightness);
+    const answer = await read;
+    if ('error' in answer) throw answer.error;
+    return decodeTheme(JSON.parse(answer.text) as unknown, brightness);
   } catch (error) {
     platform().log(
       `Theme asset ${asset} not used (${describeError(error)}); using the default ${brightness} theme.`,
@@ -134,6 +149,10 @@ async function readTheme(
 export async function main(): Promise<void> {
   markStartup('script evaluated');
   const { metadata, orientation, toolkit, log } = await ensureInitialized();
+  // The steps complete in their order, but the two reads need not wait for the steps before
+  // them: started now, they are answered by the time their steps come.
+  const lightRead = startThemeRead(lightThemeAsset);
+  const darkRead = startThemeRead(darkThemeAsset);
   try {
     setAppMetadata(await metadata.read());
   } catch (error) {
@@ -146,9 +165,9 @@ export async function main(): Promise<void> {
   setupAppByPackageName.get(packageName)?.();
   await orientation.allowPortraitOnly();
   markStartup('portrait');
-  setLightTheme(await readTheme('assets/appainter_theme.json', 'light'));
+  setLightTheme(await readTheme(lightThemeAsset, 'light', lightRead));
   markStartup('light theme');
-  setDarkTheme(await readTheme('assets/appainter_theme_dark.json', 'dark'));
+  setDarkTheme(await readTheme(darkThemeAsset, 'dark', darkRead));
   markStartup('dark theme');
   toolkit.runApp(new MyApp());
   markStartup('root started');

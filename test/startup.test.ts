@@ -8,11 +8,12 @@ describe('start-up', () => {
 
   it('reads metadata, applies the ad row, locks portrait, decodes light then dark, then starts the root', async () => {
     const { platform, settings } = await start();
+    // Both reads start at once; their steps complete in order after the metadata and portrait.
     expect(platform.calls).toEqual([
-      'metadata',
-      'portrait',
       'asset assets/appainter_theme.json',
       'asset assets/appainter_theme_dark.json',
+      'metadata',
+      'portrait',
       'runApp',
     ]);
     expect(platform.lines).toEqual([]);
@@ -33,31 +34,41 @@ describe('start-up', () => {
     expect(shell.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
   });
 
-  it('waits for each step before the next one', async () => {
+  it('completes each step before the next one, whenever the reads answer', async () => {
     vi.resetModules();
     const platform = fakePlatform();
+    let answerMetadata: () => void = () => {};
     let answerLight: (text: string) => void = () => {};
+    const metadata = platform.metadata.read.bind(platform.metadata);
+    platform.metadata.read = () =>
+      new Promise((resolve) => (answerMetadata = () => resolve(metadata())));
     platform.assets.readText = (name) => {
       platform.calls.push(`asset ${name}`);
       if (name.endsWith('appainter_theme.json')) {
         return new Promise((resolve) => (answerLight = resolve));
       }
-      return Promise.resolve('{}');
+      return Promise.resolve('{"colorScheme":{"primary":"#445566"}}');
     };
     (await import('../src/platform/index')).usePlatform(platform);
+    const settings = await import('../src/globalVariable');
+    const theme = await import('../src/platform/toolkit/theme');
     const started = (await import('../src/main')).main();
     await vi.waitFor(() =>
-      expect(platform.calls).toContain('asset assets/appainter_theme.json'),
+      expect(platform.calls).toContain(
+        'asset assets/appainter_theme_dark.json',
+      ),
     );
-    expect(platform.calls).not.toContain(
-      'asset assets/appainter_theme_dark.json',
-    );
+    expect(platform.calls).not.toContain('portrait');
+    answerMetadata();
+    await vi.waitFor(() => expect(platform.calls).toContain('portrait'));
+    // The dark document has answered, but its step waits for the light one.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settings.darkTheme).toBe(theme.defaultThemes.dark);
+    expect(platform.calls).not.toContain('runApp');
     answerLight('{}');
     await started;
-    expect(platform.calls.slice(-2)).toEqual([
-      'asset assets/appainter_theme_dark.json',
-      'runApp',
-    ]);
+    expect(settings.darkTheme.colorScheme.primary).toBe('#445566');
+    expect(platform.calls.at(-1)).toBe('runApp');
   });
 
   it.each([
@@ -106,7 +117,7 @@ describe('start-up', () => {
     ]);
   });
 
-  it('gives up on theme documents that never answer, one after the other, and still starts', async () => {
+  it('gives up on theme documents that never answer, and still starts', async () => {
     vi.useFakeTimers();
     try {
       const platform = fakePlatform();
@@ -118,8 +129,8 @@ describe('start-up', () => {
       const app = await import('../src/main');
       const started = app.main();
       await vi.advanceTimersByTimeAsync(app.themeAnswerTimeoutMs - 1);
-      expect(platform.calls.at(-1)).toBe('asset assets/appainter_theme.json');
-      await vi.advanceTimersByTimeAsync(app.themeAnswerTimeoutMs + 1);
+      expect(platform.calls).not.toContain('runApp');
+      await vi.advanceTimersByTimeAsync(1);
       await started;
       expect(platform.calls.at(-1)).toBe('runApp');
       expect(platform.lines).toEqual(
