@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { dropOnAgeField, expect, openApp, test } from './fixtures';
 
 const age = (page: Page) =>
   page.getByRole('textbox', { name: "Enter your dog's age:" });
@@ -147,20 +147,8 @@ test.describe('the age field', () => {
   }) => {
     await openApp(page);
     await age(page).fill('1234');
-    const box = (await age(page).boundingBox())!;
     const cdp = await context.newCDPSession(page);
-    const data = {
-      items: [{ mimeType: 'text/plain', data: 'a55' }],
-      dragOperationsMask: 1,
-    };
-    for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
-      await cdp.send('Input.dispatchDragEvent', {
-        type,
-        x: box.x + 17,
-        y: box.y + box.height / 2,
-        data,
-      });
-    }
+    await dropOnAgeField(page, cdp, 'a55');
     await expect(age(page)).toHaveValue('551234');
     expect(
       await age(page).evaluate(

@@ -1,4 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 
 /** The console lines and uncaught errors of one page. */
 export interface PageLog {
@@ -42,3 +47,33 @@ export const test = base.extend<{ log: PageLog }>({
 });
 
 export { expect };
+
+/**
+ * Drops `text` on the age field before its first character, as a real drag from another app
+ * does: through the browser's own drag and drop, so the drop is trusted and has its effect.
+ */
+export async function dropOnAgeField(
+  page: Page,
+  cdp: CDPSession,
+  text: string,
+): Promise<void> {
+  const field = page.getByRole('textbox', { name: "Enter your dog's age:" });
+  // A long age scrolls the field; the drop aims at the first character.
+  await field.evaluate((input: HTMLInputElement) => {
+    input.scrollLeft = 0;
+  });
+  const box = (await field.boundingBox())!;
+  const data = {
+    items: [{ mimeType: 'text/plain', data: text }],
+    dragOperationsMask: 1,
+  };
+  for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
+    // Just inside the field's padding: before its first character.
+    await cdp.send('Input.dispatchDragEvent', {
+      type,
+      x: box.x + 17,
+      y: box.y + box.height / 2,
+      data,
+    });
+  }
+}

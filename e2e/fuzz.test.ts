@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { dropOnAgeField, expect, openApp, test } from './fixtures';
 
 // A small seeded generator, so that a failure can be replayed from its seed.
 function generator(seed: number) {
@@ -64,28 +64,6 @@ async function actual(page: Page): Promise<Expected> {
     }));
 }
 
-async function drop(page: Page, cdp: CDPSession, text: string) {
-  const field = page.getByRole('textbox', { name: "Enter your dog's age:" });
-  // A long age scrolls the field; the drop aims at the first character.
-  await field.evaluate((input: HTMLInputElement) => {
-    input.scrollLeft = 0;
-  });
-  const box = (await field.boundingBox())!;
-  const data = {
-    items: [{ mimeType: 'text/plain', data: text }],
-    dragOperationsMask: 1,
-  };
-  for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
-    // Just inside the field's padding: before its first character.
-    await cdp.send('Input.dispatchDragEvent', {
-      type,
-      x: box.x + 17,
-      y: box.y + box.height / 2,
-      data,
-    });
-  }
-}
-
 test('a seeded fuzz of the age field keeps digits only, the caret where expected, and exact results', async ({
   page,
   context,
@@ -125,7 +103,7 @@ test('a seeded fuzz of the age field keeps digits only, the caret where expected
         expected = inserted(expected, text);
         break;
       case 'drop': {
-        await drop(page, cdp, text);
+        await dropOnAgeField(page, cdp, text);
         const digits = digitsOf(text);
         // Dropped digits stay selected, as the browser leaves any drop; when the text had
         // more than digits, the caret sits after the digits that went in.
