@@ -23,8 +23,9 @@ export interface BuildSettings {
 
 const adUnitForm = /^ca-app-pub-(\d{16})\/\d{10}$/;
 const appIdForm = /^ca-app-pub-(\d{16})~\d{10}$/;
+// A bare host name: the contact page is served on the default HTTPS port.
 const hostForm =
-  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*(?::\d{1,5})?$/i;
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 
 /** Checks the settings in `env` and resolves them; throws one message listing every fault. */
 export function resolveBuildSettings(

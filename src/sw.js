@@ -6,9 +6,16 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(cacheName)
-      .then((cache) => cache.addAll(files))
-      .then(() => self.skipWaiting()),
+      // Past the HTTP cache: index.html and the unhashed files would otherwise enter a new
+      // cache as they were in an older build.
+      .then((cache) =>
+        cache.addAll(
+          files.map((file) => new Request(file, { cache: 'reload' })),
+        ),
+      ),
   );
+  // No skipWaiting: a new build waits until no page of the old one is open, so it takes
+  // effect at the next start and never serves files to a page of another build.
 });
 
 self.addEventListener('activate', (event) => {
@@ -21,8 +28,7 @@ self.addEventListener('activate', (event) => {
             .filter((name) => name !== cacheName)
             .map((name) => caches.delete(name)),
         ),
-      )
-      .then(() => self.clients.claim()),
+      ),
   );
 });
 

@@ -77,6 +77,10 @@ describe('the build settings', () => {
       'must share one account part',
     ],
     [
+      { MIRTHWAG_MAKER_HOST: 'example.com:99999' },
+      'MIRTHWAG_MAKER_HOST is "example.com:99999"',
+    ],
+    [
       { MIRTHWAG_MAKER_HOST: 'example.com/evil?' },
       'MIRTHWAG_MAKER_HOST is "example.com/evil?"',
     ],
