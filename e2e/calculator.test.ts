@@ -132,9 +132,13 @@ test.describe('the home screen', () => {
     await menu.click();
     const drawer = page.getByRole('dialog', { name: 'Mirthwag' });
     await expect(drawer).toBeVisible();
-    await expect(drawer.locator('.drawer-app-name')).toHaveJSProperty(
-      'innerText',
-      'MIRTHWAG',
+    await expect(
+      drawer.locator('.drawer-app-name [aria-hidden]'),
+    ).toHaveJSProperty('innerText', 'MIRTHWAG');
+    // Read as the word it is, and the version as a word too.
+    await expect(drawer).toHaveAccessibleName('Mirthwag');
+    await expect(drawer.locator('.drawer-version')).toMatchAriaSnapshot(
+      `- paragraph: Version ${packageJson.version}`,
     );
     await expect(drawer.getByText(/^V /)).toHaveText(
       `V ${packageJson.version}`,

@@ -252,12 +252,14 @@ export class MyHomePage extends Screen {
       showMessageBar(
         text === '0' ? 'Enter a number greater than 0' : "Enter the dog's age!",
         'error',
+        this.#ageField.value,
       );
     }
   };
 
   #drawer: ModalDialog | undefined;
   #bannerSlot = createRef<HTMLElement>();
+  #ageField = createRef<HTMLInputElement>();
 
   #openDrawer = () => {
     if (this.#drawer) return;
@@ -305,8 +307,14 @@ export class MyHomePage extends Screen {
     >
       <nav class="drawer-content" aria-labelledby="drawer-app-name">
         <div class="drawer-header"></div>
-        <p class="drawer-app-name" id="drawer-app-name">${appName}</p>
-        <p class="drawer-version">V ${appVersion}</p>
+        <p class="drawer-app-name" id="drawer-app-name">
+          <span aria-hidden="true">${appName}</span
+          ><span class="visually-hidden">${appName}</span>
+        </p>
+        <p class="drawer-version">
+          <span aria-hidden="true">V ${appVersion}</span
+          ><span class="visually-hidden">Version ${appVersion}</span>
+        </p>
         <div class="drawer-actions">
           <hr class="divider" />
           <button
@@ -362,6 +370,7 @@ export class MyHomePage extends Screen {
             <label class="label" for="dog-age">Enter your dog's age:</label>
             <input
               id="dog-age"
+              ${ref(this.#ageField)}
               class="text-field"
               type="text"
               inputmode="numeric"

@@ -108,7 +108,11 @@ export class result extends Screen {
             Your dog is ${ageText} years old, so:
           </p>
           <div class="result-box">
-            <p class="result-text ${numberClass}">${resultText}</p>
+            <p
+              class="result-text ${numberClass}"
+              data-page-summary
+              .textContent=${resultText}
+            ></p>
           </div>
           <div class="centred">
             <button type="button" class="button" @click=${this.#onShareResult}>

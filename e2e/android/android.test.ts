@@ -64,7 +64,7 @@ test('a whole calculation, with the metadata the package reports', async ({
   await live(page).getByRole('button', { name: 'Back' }).click();
   await live(page).getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('dialog');
-  await expect(drawer.getByText('MIRTHWAG')).toBeVisible();
+  await expect(drawer).toHaveAccessibleName('Mirthwag');
   await expect(drawer.getByText('V 2.5.1')).toBeVisible();
   // The manifest locks the orientation; the page never asks the browser for it.
   const calls = (await nativeCalls(page)).map(

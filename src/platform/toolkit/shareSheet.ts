@@ -31,7 +31,13 @@ export function showShareSheet(
         @click=${closeOnBackdropTap}
       >
         <h2 class="share-sheet-title" id="${id}-title">${subject}</h2>
-        <p class="share-sheet-text">${text}</p>
+        <p
+          class="share-sheet-text"
+          tabindex="0"
+          role="region"
+          aria-label="The text to share"
+          .textContent=${text}
+        ></p>
         <p class="share-sheet-status" role="status">${confirmation}</p>
         <div class="share-sheet-actions">
           <button type="button" class="button" @click=${onCopy}>Copy</button>

@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+const age = (page: Page) =>
+  page.getByRole('textbox', { name: "Enter your dog's age:" });
+
+test('the result page opens with the focus at its top: its name, then its sentence, then Back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await age(page).fill('7');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  const top = page.locator('.page').last().locator('header');
+  await expect(top).toBeFocused();
+  await expect(top).toHaveAccessibleName('Result');
+  await expect(top).toHaveAccessibleDescription(
+    'Your dog is approximately 49 years old in human years.',
+  );
+  await page.keyboard.press('Tab');
+  await expect(
+    page.locator('.page').last().getByRole('button', { name: 'Back' }),
+  ).toBeFocused();
+});
+
+test('a refused age marks the field invalid, described by the message, while it shows', async ({
+  page,
+}) => {
+  const start = new Date('2026-06-01T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await openApp(page);
+  await age(page).fill('0');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(age(page)).toHaveAttribute('aria-invalid', 'true');
+  await expect(age(page)).toHaveAccessibleDescription(
+    'Enter a number greater than 0',
+  );
+  await page.clock.runFor(4000);
+  await expect(page.getByRole('alert')).toHaveText('');
+  await expect(age(page)).not.toHaveAttribute('aria-invalid');
+  await expect(age(page)).toHaveAccessibleDescription('');
+});
+
+test('the share sheet’s text can be reached by keyboard, to scroll it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await age(page).fill('12');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page
+    .locator('.page')
+    .last()
+    .getByRole('button', { name: 'Share the result' })
+    .click();
+  const text = page.getByRole('region', { name: 'The text to share' });
+  await text.focus();
+  await expect(text).toBeFocused();
+});
