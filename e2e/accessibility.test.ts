@@ -56,3 +56,15 @@ test('the share sheet’s text can be reached by keyboard, to scroll it', async 
   await text.focus();
   await expect(text).toBeFocused();
 });
+
+test('under reduced motion the picture stands still', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await age(page).fill('3');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  const picture = page.locator('.page').last().locator('.result-picture');
+  await expect(picture).toHaveJSProperty('complete', true);
+  expect(
+    await picture.evaluate((image: HTMLImageElement) => image.currentSrc),
+  ).toMatch(/assets\/tenor-still\.gif$/);
+});

@@ -77,6 +77,8 @@ const frames = [
   frame(0.3, true, true),
 ];
 
+// Five plays of 840 ms, then it rests on its last frame: it moves for less than 5 s.
+const plays = 5;
 const gif = GIFEncoder();
 for (const pixels of frames) {
   gif.writeFrame(pixels, size, size, {
@@ -84,10 +86,27 @@ for (const pixels of frames) {
     delay: 140,
     transparent: true,
     transparentIndex: 0,
-    repeat: 0,
+    repeat: plays - 1,
   });
 }
 gif.finish();
 const bytes = gif.bytes();
 writeFileSync(new URL('../public/assets/tenor.gif', import.meta.url), bytes);
-console.log(`tenor.gif: ${frames.length} frames, ${bytes.length} bytes`);
+console.log(
+  `tenor.gif: ${frames.length} frames, ${plays} plays, ${bytes.length} bytes`,
+);
+
+// The resting frame alone, for people who ask their device for reduced motion.
+const still = GIFEncoder();
+still.writeFrame(frames.at(-1), size, size, {
+  palette,
+  transparent: true,
+  transparentIndex: 0,
+  repeat: -1,
+});
+still.finish();
+writeFileSync(
+  new URL('../public/assets/tenor-still.gif', import.meta.url),
+  still.bytes(),
+);
+console.log(`tenor-still.gif: 1 frame, ${still.bytes().length} bytes`);

@@ -98,12 +98,18 @@ export class result extends Screen {
           <h1 class="app-bar-title" tabindex="-1">Result</h1>
         </header>
         <main class="body result-body">
-          <img
-            class="result-picture"
-            src=${platform().assets.url('assets/tenor.gif')}
-            width="80"
-            alt="A happy dog wagging its tail"
-          />
+          <picture>
+            <source
+              media="(prefers-reduced-motion: reduce)"
+              srcset=${platform().assets.url('assets/tenor-still.gif')}
+            />
+            <img
+              class="result-picture"
+              src=${platform().assets.url('assets/tenor.gif')}
+              width="80"
+              alt="A happy dog wagging its tail"
+            />
+          </picture>
           <p class="result-age ${numberClass}">
             Your dog is ${ageText} years old, so:
           </p>

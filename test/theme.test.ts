@@ -103,7 +103,7 @@ describe('the theme decoder', () => {
   it('gives every value as a CSS custom property', () => {
     const properties = themeProperties(defaultThemes.light);
     expect(properties).toContain('--colorScheme-primary: #3550a0');
-    expect(properties).toContain('--textTheme-titleLarge-fontSize: 22px');
+    expect(properties).toContain('--textTheme-titleLarge-fontSize: 1.375rem');
     expect(properties).toContain('--textTheme-titleLarge-fontWeight: 500');
     expect(properties).toContain('--drawerTheme-width: 304px');
   });

@@ -348,7 +348,10 @@ export function themeProperties(theme: Theme): string[] {
           kind as Record<string, unknown>,
           name,
         );
-      } else if (kind === 'fontSize' || kind === 'length') {
+      } else if (kind === 'fontSize') {
+        // In rem, so that the reader's own text size applies; 16 units are the default 1rem.
+        properties.push(`--${name}: ${Number(value) / 16}rem`);
+      } else if (kind === 'length') {
         properties.push(`--${name}: ${String(value)}px`);
       } else {
         properties.push(`--${name}: ${String(value)}`);
