@@ -1,4 +1,4 @@
-import { expect, openApp, test, type PageLog } from './fixtures';
+import { expect, openApp, test, type PageLog, settled } from './fixtures';
 import type { Page } from '@playwright/test';
 import { memoryOverRoundTrips } from '../scripts/round-trips.mjs';
 
@@ -13,6 +13,7 @@ async function calculate(page: Page, age = '4') {
   await page.getByRole('textbox', { name: "Enter your dog's age:" }).fill(age);
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+  await settled(page);
 }
 
 async function back(page: Page) {

@@ -221,7 +221,9 @@ test.describe('a calculation', () => {
     await calculate(page).click();
     await page.getByRole('button', { name: 'Back' }).dblclick();
     await expect(calculate(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await expect(page.locator('.page')).toHaveCount(1);
+    // The second tap found no Back: the history still holds the app's own home entry.
+    expect(await page.evaluate(() => history.length)).toBe(3);
     await expect(page).toHaveURL(/\?ads=all:nofill$/);
     await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dropOnAgeField, expect, openApp, test } from './fixtures';
+import { dropOnAgeField, expect, openApp, settled, test } from './fixtures';
 
 const age = (page: Page) =>
   page.getByRole('textbox', { name: "Enter your dog's age:" });
@@ -11,6 +11,7 @@ async function openResult(page: Page, text = '4') {
   await expect(
     live(page).getByRole('heading', { name: 'Result' }),
   ).toBeVisible();
+  await settled(page);
 }
 
 test('a theme document that never answers delays the start by a bounded wait only', async ({
@@ -87,6 +88,7 @@ test.describe('taps', () => {
     ).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // Once open, the page takes taps as usual.
+    await settled(page);
     await live(page).getByRole('button', { name: 'Share the result' }).click();
     await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
   });

@@ -77,3 +77,12 @@ export async function dropOnAgeField(
     });
   }
 }
+
+/** Waits until the page has finished its opening animation, as a user sees it come to rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running'),
+  );
+}

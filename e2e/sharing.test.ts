@@ -1,4 +1,4 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, settled } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const appMessage =
@@ -15,6 +15,7 @@ async function openResult(page: Page, age: string, size: string) {
     .selectOption(size);
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+  await settled(page);
 }
 
 test.describe('with the Web Share API', () => {

@@ -5,7 +5,7 @@
 /**
  * Opens and closes the result page 200 times on `page` (the app's home screen, with an age
  * typed), by taps on Calculate and Back, and returns the live DOM nodes and the JS heap after
- * 10 trips and after 200. Every tenth trip waits for the result page's banner to load.
+ * 10 trips and after 200. Every tenth trip waits until the result page's banner has loaded.
  * @param {import('@playwright/test').Page} page
  * @returns {Promise<{ after10: Memory, after200: Memory }>}
  */
@@ -13,7 +13,13 @@ export async function memoryOverRoundTrips(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const measure = async () => {
-    await page.waitForTimeout(400);
+    // Two frames, so that the last page's removal has been drawn.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(resolve)),
+        ),
+    );
     // The inspector keeps every console message; the app itself keeps none.
     await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -29,8 +35,16 @@ export async function memoryOverRoundTrips(page) {
       for (let trip = 0; trip < times; trip++) {
         document.querySelector('.home-form button[type=submit]').click();
         await frame();
-        if (trip % 10 === 0)
-          await new Promise((resolve) => setTimeout(resolve, 350));
+        if (trip % 10 === 0) {
+          // Until the page's banner has loaded: the test network fills it after 300 ms.
+          await new Promise((resolve) => {
+            const loaded = () =>
+              document.querySelector('.page:last-child .test-ad-banner')
+                ? resolve()
+                : requestAnimationFrame(loaded);
+            loaded();
+          });
+        }
         const landed = new Promise((resolve) =>
           addEventListener('popstate', resolve, { once: true }),
         );

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, settled, test } from '../fixtures';
 import {
   callsOf,
   fire,
@@ -32,6 +32,7 @@ async function calculate(page: Page, age = '7') {
     .fill(age);
   await live(page).getByRole('button', { name: 'Calculate' }).click();
   await expect(live(page).getByRole('heading', { name: 'Result' })).toBeVisible();
+  await settled(page);
 }
 
 const backKey = (page: Page) =>

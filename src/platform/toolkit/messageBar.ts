@@ -45,6 +45,11 @@ export function showMessageBar(
   // A fresh text node, so the same message is announced again when it is shown again.
   region.replaceChildren(document.createTextNode(text));
   region.classList.add('visible');
+  // The page makes room for the bar, as tall as its text makes it.
+  region.parentElement?.style.setProperty(
+    '--message-bar-height',
+    `${region.offsetHeight}px`,
+  );
   hideTimer = setTimeout(() => {
     region?.classList.remove('visible');
     region?.replaceChildren();

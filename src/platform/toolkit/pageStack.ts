@@ -75,6 +75,7 @@ class PageStack {
   /** Shows `home` as the bottom page of `container`. */
   start(container: HTMLElement, home: Screen): void {
     this.#container = container;
+    rememberTaps();
     // A reload on a page above home restarts the app at home: go back to the entry of the
     // earlier run's home page, so that no history entry stands for a page that is gone.
     const earlierDepth = storedDepth(history.state);
@@ -195,26 +196,46 @@ class PageStack {
   }
 }
 
-/**
- * How long a page that has just opened ignores taps: longer than the second tap of a double
- * tap takes, and shorter than the page's opening animation, so that no tap on a page that is
- * seen in place is lost.
- */
+/** How long a page that has just opened ignores a second tap where the first one opened it. */
 export const openingGuardMs = 300;
 
+/** How near the opening tap a second tap must be to count as its double, in layout units. */
+const doubleTapReach = 40;
+
+// Where and when the last finger left the screen: the tap that may be opening a page.
+let lastTapUp: { x: number; y: number; time: number } | undefined;
+function rememberTaps(): void {
+  addEventListener(
+    'pointerup',
+    (event) => {
+      lastTapUp = { x: event.clientX, y: event.clientY, time: event.timeStamp };
+    },
+    { capture: true },
+  );
+}
+
 /**
- * Makes a page that has just opened ignore the taps that begin while it opens, as Android's
- * own pages do: the second tap of a double tap on Calculate would otherwise land on the new
- * page's first button. Keyboard presses and later taps go through.
+ * Makes a page that has just opened ignore the second tap of a double tap, as Android's own
+ * pages do: it would otherwise land on the new page's first button, where Calculate was. A
+ * tap counts as that second one when it begins within `openingGuardMs` of the opening and near
+ * the tap that opened the page. Keyboard presses, and taps elsewhere or later, go through.
  */
 function ignoreTapsWhileOpening(host: HTMLElement): void {
   const openedAt = performance.now();
+  const opener =
+    lastTapUp && openedAt - lastTapUp.time < openingGuardMs
+      ? lastTapUp
+      : undefined;
+  if (!opener) return;
   let ghost = false;
   host.addEventListener(
     'pointerdown',
     (event) => {
       // The time the finger went down, whenever the event gets handled.
-      ghost = event.timeStamp - openedAt < openingGuardMs;
+      ghost =
+        event.timeStamp - openedAt < openingGuardMs &&
+        Math.hypot(event.clientX - opener.x, event.clientY - opener.y) <
+          doubleTapReach;
     },
     { capture: true },
   );

@@ -41,10 +41,15 @@ export function showShareSheet(
         <p class="share-sheet-status" role="status">${confirmation}</p>
         <div class="share-sheet-actions">
           <button type="button" class="button" @click=${onCopy}>Copy</button>
-          <a class="button" href=${mailtoLink(subject, text)} @click=${close}
+          <a
+            class="button button-secondary"
+            href=${mailtoLink(subject, text)}
+            @click=${close}
             >Email</a
           >
-          <button type="button" class="button" @click=${close}>Close</button>
+          <button type="button" class="button button-secondary" @click=${close}>
+            Close
+          </button>
         </div>
       </dialog>`,
   );
