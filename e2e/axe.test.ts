@@ -1,0 +1,69 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openApp, settled, test } from './fixtures';
+
+const viewports = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+];
+const schemes = ['light', 'dark'] as const;
+
+async function noViolations(page: Page, what: string) {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(
+    violations.map((violation) => `${violation.id}: ${violation.help}`),
+    what,
+  ).toEqual([]);
+}
+
+for (const viewport of viewports) {
+  for (const colorScheme of schemes) {
+    test.describe(`at ${viewport.width} px, ${colorScheme}`, () => {
+      test.use({ viewport, colorScheme });
+
+      test('every screen and sheet passes axe', async ({ page }) => {
+        await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
+        await expect(page.locator('.test-ad-banner')).toBeVisible();
+        await noViolations(page, 'home');
+
+        await page.getByRole('button', { name: 'Calculate' }).click();
+        await expect(page.getByRole('alert')).not.toHaveText('');
+        await noViolations(page, 'home with the message bar');
+
+        await page
+          .getByRole('button', { name: 'Open navigation menu' })
+          .click();
+        await noViolations(page, 'drawer');
+        await page.keyboard.press('Escape');
+
+        await page
+          .getByRole('textbox', { name: "Enter your dog's age:" })
+          .fill('12');
+        await page.getByRole('button', { name: 'Calculate' }).click();
+        const result = page.locator('.page').last();
+        await expect(result.locator('.test-ad-banner')).toBeVisible();
+        await noViolations(page, 'result page');
+
+        await result.getByRole('button', { name: 'Share the result' }).click();
+        await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
+        await noViolations(page, 'share sheet');
+        await page.keyboard.press('Escape');
+
+        await result.locator('.test-ad-banner').click();
+        await expect(
+          page.getByRole('dialog', { name: 'Test Ad landing page' }),
+        ).toBeVisible();
+        await noViolations(page, 'banner landing page');
+      });
+
+      test('the full-screen test ad passes axe', async ({ page }) => {
+        await openApp(page, '?ads=interstitial:nofill,banner:nofill');
+        await expect(
+          page.getByRole('dialog', { name: 'Advertisement' }),
+        ).toBeVisible();
+        await noViolations(page, 'app-open ad');
+      });
+    });
+  }
+}
