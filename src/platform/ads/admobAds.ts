@@ -372,7 +372,7 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
   onBanner(BannerAdPluginEvents.AdImpression, (banner) =>
     deliver(() => banner.listener.onAdImpression?.(banner)),
   );
-  // The slot stays the spec's 50 high; it only learns whether a native banner covers it.
+  // The slot keeps its 50 units; it only learns whether a native banner covers it.
   onBanner(
     BannerAdPluginEvents.SizeChanged,
     (banner, size: { height: number }) => {
