@@ -62,7 +62,8 @@ describe('start-up', () => {
     answerMetadata();
     await vi.waitFor(() => expect(platform.calls).toContain('portrait'));
     // The dark document has answered, but its step waits for the light one.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Its answer has long gone through its promise chain by now.
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
     expect(settings.darkTheme).toBe(theme.defaultThemes.dark);
     expect(platform.calls).not.toContain('runApp');
     answerLight('{}');
