@@ -115,28 +115,24 @@ export const themeAnswerTimeoutMs = 4000;
 const lightThemeAsset = 'assets/appainter_theme.json';
 const darkThemeAsset = 'assets/appainter_theme_dark.json';
 
-type ThemeRead = { text: string } | { error: unknown };
-
-// Starts reading a theme document; the answer, or the failure, waits for its step.
-function startThemeRead(asset: string): Promise<ThemeRead> {
-  return answerWithin(
+// Starts reading a theme document; its answer, or its failure, waits for its step.
+function startThemeRead(asset: string): Promise<string> {
+  const read = answerWithin(
     platform().assets.readText(asset),
     themeAnswerTimeoutMs,
-  ).then(
-    (text) => ({ text }),
-    (error: unknown) => ({ error }),
   );
+  // Handled at its step; until then a failure is no unhandled rejection.
+  void read.catch(() => {});
+  return read;
 }
 
 async function readTheme(
   asset: string,
   brightness: Brightness,
-  read: Promise<ThemeRead>,
+  read: Promise<string>,
 ): Promise<Theme> {
   try {
-    const answer = await read;
-    if ('error' in answer) throw answer.error;
-    return decodeTheme(JSON.parse(answer.text) as unknown, brightness);
+    return decodeTheme(JSON.parse(await read) as unknown, brightness);
   } catch (error) {
     platform().log(
       `Theme asset ${asset} not used (${describeError(error)}); using the default ${brightness} theme.`,

@@ -55,6 +55,10 @@ const notRequested: Record<Exclude<Readiness, 'ready'>, string> = {
   failed: 'Ads are not requested: the ads service did not start.',
 };
 
+/** The failure of every load once ads may not be requested. */
+const notRequestedError = (why: Exclude<Readiness, 'ready'>) =>
+  new TextFormAdError('LoadAdError', 0, notRequested[why]);
+
 function pluginError(
   kind: TextFormAdError['kind'],
   error: unknown,
@@ -199,7 +203,8 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     }, 0);
 
   // Banners: the slot each was placed in, and the one native banner.
-  const banners = new WeakMap<BannerAd, AdmobBanner>();
+  // Banners asked to load before the consent is known; they wait for it.
+  const waiting = new Set<AdmobBanner>();
   const slotOwners = new Map<HTMLElement, AdmobBanner>();
   let visiblePage: HTMLElement | undefined;
   const native: { owner: AdmobBanner | undefined; shown: boolean } = {
@@ -313,17 +318,16 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     load(banner: AdmobBanner) {
       if (banner.state !== 'new' && banner.state !== 'failed') return;
       banner.state = 'loading';
-      if (readiness && readiness !== 'ready') {
-        failBanner(
-          banner,
-          new TextFormAdError('LoadAdError', 0, notRequested[readiness]),
-        );
+      if (!readiness) waiting.add(banner);
+      else if (readiness !== 'ready') {
+        failBanner(banner, notRequestedError(readiness));
         return;
       }
       reconcile();
     },
     release(banner: AdmobBanner) {
       banner.state = 'released';
+      waiting.delete(banner);
       if (banner.slot && slotOwners.get(banner.slot) === banner)
         slotOwners.delete(banner.slot);
       reconcile();
@@ -460,11 +464,7 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     const format = formats[kind];
     const readinessNow = await ready;
     if (readinessNow !== 'ready') {
-      const error = new TextFormAdError(
-        'LoadAdError',
-        0,
-        notRequested[readinessNow],
-      );
+      const error = notRequestedError(readinessNow);
       deliver(() => callback.onAdFailedToLoad(error));
       return;
     }
@@ -496,11 +496,12 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     readiness = value;
     settleReadiness(value);
     if (value !== 'ready') {
-      const error = new TextFormAdError('LoadAdError', 0, notRequested[value]);
-      for (const banner of slotOwners.values()) {
-        if (banner.state === 'loading') failBanner(banner, error);
+      for (const banner of waiting) {
+        if (banner.state === 'loading')
+          failBanner(banner, notRequestedError(value));
       }
     }
+    waiting.clear();
     reconcile();
   }
 
@@ -538,13 +539,11 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
       return started;
     },
     createBanner(options) {
-      const banner = new AdmobBanner(options, bannerService);
-      banners.set(banner, banner);
-      return banner;
+      return new AdmobBanner(options, bannerService);
     },
     placeBanner(ad, slot) {
-      const banner = banners.get(ad);
-      if (!banner || banner.state === 'released') return;
+      if (!(ad instanceof AdmobBanner) || ad.state === 'released') return;
+      const banner = ad;
       const previous = slotOwners.get(slot);
       if (previous && previous !== banner) previous.slot = undefined;
       if (banner.slot && banner.slot !== slot) slotOwners.delete(banner.slot);
@@ -552,13 +551,6 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
       banner.margin =
         Number.parseFloat(getComputedStyle(slot).marginBottom) || 0;
       slotOwners.set(slot, banner);
-      // A banner loaded before it was placed waits for its slot; now it may show.
-      if (banner.state === 'loading' && readiness && readiness !== 'ready') {
-        failBanner(
-          banner,
-          new TextFormAdError('LoadAdError', 0, notRequested[readiness]),
-        );
-      }
       reconcile();
     },
     pageVisibilityChanged(page, visible) {

@@ -4,7 +4,6 @@ import { consoleLog } from '../consoleLog';
 import { fetchAssets } from '../fetchAssets';
 import type { Platform } from '../index';
 import { runApp } from '../toolkit/app';
-import { pageStack } from '../toolkit/pageStack';
 import { listenToBackKey } from './backKey';
 import { androidMetadata } from './metadata';
 import { androidShare } from './share';
@@ -13,9 +12,6 @@ import { androidUrlOpener } from './url';
 /** The adapters for the Android app: Capacitor's plugins and AdMob. */
 export function createPlatform(): Platform {
   const ads = admobAds(AdMob, consoleLog);
-  pageStack.onPageVisibility((page, visible) =>
-    ads.pageVisibilityChanged(page, visible),
-  );
   listenToBackKey(consoleLog);
   return {
     toolkit: { runApp },

@@ -3,7 +3,6 @@ import { consoleLog } from '../consoleLog';
 import { fetchAssets } from '../fetchAssets';
 import type { Platform } from '../index';
 import { runApp } from '../toolkit/app';
-import { pageStack } from '../toolkit/pageStack';
 import { webMetadata } from './metadata';
 import { serviceWorkerOffline } from './offline';
 import { webOrientation } from './orientation';
@@ -13,9 +12,6 @@ import { webUrlOpener } from './url';
 /** The adapters for a phone's browser, with the test ads network. */
 export function createPlatform(): Platform {
   const ads = testAdsService(consoleLog);
-  pageStack.onPageVisibility((page, visible) =>
-    ads.pageVisibilityChanged(page, visible),
-  );
   return {
     toolkit: { runApp },
     metadata: webMetadata,

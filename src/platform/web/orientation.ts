@@ -1,4 +1,4 @@
-import { answerTimeoutMs } from '../answerWithin';
+import { answerWithin, NoAnswerError } from '../answerWithin';
 import { describeError } from '../describeError';
 import type { LogLine } from '../log';
 import type { OrientationService } from '../orientation';
@@ -21,31 +21,24 @@ export function webOrientation(log: LogLine): OrientationService {
         report('this browser has no screen orientation lock');
         return Promise.resolve();
       }
-      return new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          report(`no answer within ${answerTimeoutMs} ms`);
-          resolve();
-        }, answerTimeoutMs);
-        const done = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-        try {
-          orientation.lock('portrait').then(
-            () => {
-              lastFault = '';
-              done();
-            },
-            (error: unknown) => {
-              report(describeError(error));
-              done();
-            },
+      let asked: Promise<void>;
+      try {
+        asked = orientation.lock('portrait');
+      } catch (error) {
+        asked = Promise.reject(error as Error);
+      }
+      return answerWithin(asked).then(
+        () => {
+          lastFault = '';
+        },
+        (error: unknown) => {
+          report(
+            error instanceof NoAnswerError
+              ? error.message
+              : describeError(error),
           );
-        } catch (error) {
-          report(describeError(error));
-          done();
-        }
-      });
+        },
+      );
     },
   };
 }
