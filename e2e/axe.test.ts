@@ -5,6 +5,8 @@ import { expect, openApp, settled, test } from './fixtures';
 const viewports = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
+  // A 320 px phone at 200 % zoom.
+  { width: 160, height: 284 },
 ];
 const schemes = ['light', 'dark'] as const;
 

@@ -32,45 +32,58 @@ async function cutOff(page: Page): Promise<string[]> {
   });
 }
 
+// Writes the title on one line: it wraps between words, never inside one.
+const oneLine = (heading: HTMLElement) => {
+  const range = document.createRange();
+  range.selectNodeContents(heading);
+  return new Set([...range.getClientRects()].map((line) => line.top)).size;
+};
+
+// 200 % zoom on a 320 × 568 phone lays the page out in half as many CSS pixels.
 const cases: [string, { width: number; height: number }, number][] = [
   ['200 % text on a 320 px phone', { width: 320, height: 568 }, 32],
+  ['200 % zoom on a 320 px phone', { width: 160, height: 284 }, 16],
 ];
 
 for (const [name, viewport, fontSize] of cases) {
   test.describe(name, () => {
     test.use({ viewport });
-
-    test('nothing overlaps or is cut off, on either screen or in the drawer', async ({
-      page,
-      context,
-    }) => {
+    test.beforeEach(async ({ page, context }) => {
       const cdp: CDPSession = await context.newCDPSession(page);
       await cdp.send('Page.enable');
       await cdp.send('Page.setFontSizes', {
         fontSizes: { standard: fontSize },
       });
+    });
+
+    test('nothing overlaps or is cut off, on either screen or in the drawer', async ({
+      page,
+    }) => {
       await openApp(page);
       expect(await cutOff(page), 'home').toEqual([]);
       const title = page.getByRole('heading', { name: 'Mirthwag' });
-      expect(
-        await title.evaluate(
-          (heading) => heading.scrollWidth <= heading.clientWidth,
-        ),
-      ).toBe(true);
+      expect(await title.evaluate(oneLine), 'lines of the title').toBe(1);
 
-      // The message bar leaves the controls in view above it.
+      // The message bar leaves the field it is about in view above it, and the page scrolls
+      // all of its content clear of the bar.
       await page.getByRole('button', { name: 'Calculate' }).click();
       const bar = page.getByRole('alert');
       await expect(bar).not.toHaveText('');
       const barTop = (await bar.boundingBox())!.y;
-      const body = (await page
-        .locator('.page')
-        .last()
-        .locator('main')
+      const field = (await page
+        .getByRole('textbox', { name: "Enter your dog's age:" })
         .boundingBox())!;
+      expect(field.y).toBeGreaterThanOrEqual(0);
+      expect(field.y + field.height).toBeLessThanOrEqual(barTop + 1);
+      const contentEnd = await page.evaluate(() => {
+        const top = document.querySelector('.page:last-child')!;
+        const main = top.querySelector('main')!;
+        for (const scroller of [top, main]) scroller.scrollTop = 1e6;
+        return main.lastElementChild!.getBoundingClientRect().bottom;
+      });
       expect(
-        body.y + body.height,
-        `the content ends at ${body.y + body.height}, the bar begins at ${barTop}`,
+        contentEnd,
+        `the content ends at ${contentEnd}, the bar begins at ${barTop}`,
       ).toBeLessThanOrEqual(barTop + 1);
 
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -84,6 +97,41 @@ for (const [name, viewport, fontSize] of cases) {
       await page.getByRole('button', { name: 'Calculate' }).click();
       await settled(page);
       expect(await cutOff(page), 'result page').toEqual([]);
+      const resultTitle = page.getByRole('heading', { name: 'Result' });
+      expect(await resultTitle.evaluate(oneLine)).toBe(1);
+    });
+
+    test('the ads and the share sheet fit, with Close clear of the ad', async ({
+      page,
+    }) => {
+      await openApp(page, '?ads=all:fill');
+      const ad = page.getByRole('dialog', { name: 'Advertisement' });
+      const closeClear = async () => {
+        await expect(ad).toBeVisible();
+        await settled(page);
+        expect(await cutOff(page), 'full-screen ad').toEqual([]);
+        const close = (await ad
+          .getByRole('button', { name: 'Close ad' })
+          .boundingBox())!;
+        const title = (await ad.locator('.test-ad-title').boundingBox())!;
+        expect(close.y + close.height).toBeLessThanOrEqual(title.y);
+        await ad.getByRole('button', { name: 'Close ad' }).click();
+        await expect(ad).toBeHidden();
+      };
+      await closeClear();
+      await page
+        .getByRole('textbox', { name: "Enter your dog's age:" })
+        .fill('12');
+      await page.getByRole('button', { name: 'Calculate' }).click();
+      await closeClear();
+
+      await page
+        .locator('.page')
+        .last()
+        .getByRole('button', { name: 'Share the result' })
+        .click();
+      await settled(page);
+      expect(await cutOff(page), 'share sheet').toEqual([]);
     });
   });
 }

@@ -256,16 +256,23 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
     const title =
       this.kind === 'InterstitialAd' ? 'Interstitial' : 'App-open ad';
     return html`<dialog class="test-ad-fullscreen" aria-label="Advertisement">
-      <p class="test-ad-label">Test Ad</p>
-      <button
-        type="button"
-        class="test-ad-close"
-        aria-label="Close ad"
-        @click=${close}
+      <div class="test-ad-top">
+        <p class="test-ad-label">Test Ad</p>
+        <button
+          type="button"
+          class="test-ad-close"
+          aria-label="Close ad"
+          @click=${close}
+        >
+          ✕
+        </button>
+      </div>
+      <div
+        class="test-ad-creative"
+        tabindex="0"
+        role="region"
+        aria-label="Ad content"
       >
-        ✕
-      </button>
-      <div class="test-ad-creative">
         <p class="test-ad-title">${title}</p>
         <p>
           A test ad from Mirthwag's own test ads service. No real ad is

@@ -50,6 +50,8 @@ export function showMessageBar(
     '--message-bar-height',
     `${region.offsetHeight}px`,
   );
+  // On a short screen the field may lie where the bar now shows; the page scrolls it clear.
+  field?.scrollIntoView({ block: 'nearest' });
   hideTimer = setTimeout(() => {
     region?.classList.remove('visible');
     region?.replaceChildren();
