@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pauseClock, test } from './fixtures';
 
 const age = (page: Page) =>
   page.getByRole('textbox', { name: "Enter your dog's age:" });
@@ -25,9 +25,7 @@ test('the result page opens with the focus at its top: its name, then its senten
 test('a refused age marks the field invalid, described by the message, while it shows', async ({
   page,
 }) => {
-  const start = new Date('2026-06-01T08:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await pauseClock(page);
   await openApp(page);
   await age(page).fill('0');
   await page.getByRole('button', { name: 'Calculate' }).click();

@@ -1,4 +1,11 @@
-import { expect, openApp, test, type PageLog, settled } from './fixtures';
+import {
+  expect,
+  openApp,
+  pauseClock,
+  test,
+  type PageLog,
+  settled,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 import { memoryOverRoundTrips } from '../scripts/round-trips.mjs';
 
@@ -100,7 +107,9 @@ test('nofill: each failure is logged once, nothing retries, and the slots keep t
   page,
   log,
 }) => {
+  await pauseClock(page);
   await openApp(page, '?ads=all:nofill');
+  await page.clock.runFor(300);
   await expect
     .poll(() => log.lines.filter((line) => line.includes('failed to load')))
     .toEqual([
@@ -112,14 +121,15 @@ test('nofill: each failure is logged once, nothing retries, and the slots keep t
   expect((await homeSlot.boundingBox())!.height).toBe(50);
 
   await calculate(page);
-  await page.waitForTimeout(700);
+  // A minute of the test network's time: no retry, so no ad.
+  await page.clock.runFor(60_000);
   await expect(advertisement(page)).toHaveCount(0);
   await expect(page.locator('.result-banner-slot')).toBeEmpty();
   expect(
     (await page.locator('.result-banner-slot').boundingBox())!.height,
   ).toBe(50);
   await back(page);
-  await page.waitForTimeout(400);
+  await page.clock.runFor(60_000);
   expect(
     log.lines.filter((line) => line.includes('failed to load')),
   ).toHaveLength(2);
@@ -129,9 +139,7 @@ test('slow: a late app-open ad shows over the result page', async ({
   page,
 }) => {
   // The test network's own clock: "slow" is 3 s of it, whatever the machine's load.
-  const start = new Date('2026-06-01T08:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await pauseClock(page);
   await openApp(page, '?ads=appopen:slow,interstitial:nofill');
   await calculate(page);
   await page.clock.runFor(2900);
@@ -149,11 +157,14 @@ test('noshow: the failed show is logged and no further interstitial is loaded', 
   page,
   log,
 }) => {
+  await pauseClock(page);
   await openApp(page, '?ads=interstitial:noshow,appopen:nofill');
+  await page.clock.runFor(300);
   await expect
     .poll(() => count(log, 'InterstitialAdManager onAdLoaded'))
     .toBe(1);
   await calculate(page);
+  await page.clock.runFor(100);
   await expect
     .poll(() =>
       log.lines.filter((line) =>
@@ -165,7 +176,7 @@ test('noshow: the failed show is logged and no further interstitial is loaded', 
     ]);
   await back(page);
   await calculate(page, '6');
-  await page.waitForTimeout(700);
+  await page.clock.runFor(60_000);
   await expect(advertisement(page)).toHaveCount(0);
   expect(count(log, 'InterstitialAdManager onAdLoaded')).toBe(1);
 });

@@ -274,16 +274,22 @@ test.describe('the themes', () => {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.route('**/bundle/*.js', async (route) => {
-      // Hold the script back, so the page before the app starts can be seen.
-      await new Promise((resolve) => setTimeout(resolve, 500));
+    // Hold the dark theme back, so the page before the app starts can be seen.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/appainter_theme_dark.json', async (route) => {
+      await held;
       await route.continue();
     });
-    await page.goto('./?ads=all:nofill', { waitUntil: 'commit' });
+    await page.goto('./?ads=all:nofill');
     await expect(page.locator('html')).toHaveCSS(
       'background-color',
       'rgb(28, 23, 20)',
     );
+    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toHaveCount(
+      0,
+    );
+    release();
     await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
   });
 

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { dropOnAgeField, expect, openApp, settled, test } from './fixtures';
+import {
+  dropOnAgeField,
+  expect,
+  openApp,
+  pauseClock,
+  settled,
+  test,
+} from './fixtures';
 
 const age = (page: Page) =>
   page.getByRole('textbox', { name: "Enter your dog's age:" });
@@ -21,9 +28,7 @@ test('a theme document that never answers delays the start by a bounded wait onl
   await page.route('**/assets/appainter_theme.json', () => {
     // Never answered.
   });
-  const start = new Date('2026-06-01T08:00:00Z');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+  await pauseClock(page);
   await page.goto('./?ads=all:nofill');
   await page.clock.runFor(3900);
   await expect(page.locator('#app')).toBeEmpty();

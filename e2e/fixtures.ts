@@ -86,3 +86,13 @@ export async function settled(page: Page): Promise<void> {
       .every((animation) => animation.playState !== 'running'),
   );
 }
+
+/**
+ * Gives the page a clock of its own, stopped before the page loads: time then passes only
+ * by `page.clock.runFor`, whatever the machine's load.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const start = new Date('2026-06-01T08:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1000));
+}

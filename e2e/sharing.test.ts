@@ -61,14 +61,25 @@ test.describe('with the Web Share API', () => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'share', {
         configurable: true,
-        value: () =>
-          Promise.reject(new DOMException('Share canceled', 'AbortError')),
+        value() {
+          const answer = Promise.reject(
+            new DOMException('Share canceled', 'AbortError'),
+          );
+          (window as { shareAnswered?: Promise<unknown> }).shareAnswered =
+            answer.catch(() => {});
+          return answer;
+        },
       });
     });
     await openApp(page);
     await page.getByRole('button', { name: 'Share the app' }).click();
     await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
-    await page.waitForTimeout(200);
+    // Once the refusal is in and the app has had a task to handle it.
+    await page.waitForFunction(async () => {
+      await (window as { shareAnswered?: Promise<unknown> }).shareAnswered;
+      await new Promise((resolve) => setTimeout(resolve));
+      return 'shareAnswered' in window;
+    });
     expect(log.lines.filter((line) => line.startsWith('Share failed'))).toEqual(
       [],
     );
