@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pauseClock, test } from './fixtures';
+import { expect, openApp, pauseClock, settled, test } from './fixtures';
 
 const age = (page: Page) =>
   page.getByRole('textbox', { name: "Enter your dog's age:" });
@@ -45,6 +45,8 @@ test('the share sheet’s text can be reached by keyboard, to scroll it', async 
   await openApp(page);
   await age(page).fill('12');
   await page.getByRole('button', { name: 'Calculate' }).click();
+  // Past the moment a page ignores a double tap's second tap.
+  await settled(page);
   await page
     .locator('.page')
     .last()

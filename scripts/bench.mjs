@@ -81,20 +81,33 @@ async function startServer() {
   throw new Error(`vite preview did not answer on ${origin}`);
 }
 
-// Marks the moment the home screen can be used: its Calculate button is on the page.
-const markUsable = () => {
-  const mark = () => {
+// Marks the moment the home screen can be used: its Calculate button is on the page. Once
+// that and the first contentful paint are seen, the page says so on its console. Waiting on
+// the console, rather than with page.waitForFunction, keeps Playwright's own script (tens of
+// milliseconds at 4x) out of the start-up that it measures.
+const measured = 'bench: measured';
+const markUsable = (line) => {
+  const check = () => {
     if (
       !window.__usable &&
       document.querySelector('.home-form button[type=submit]')
     ) {
       window.__usable = performance.now();
     }
+    if (
+      window.__usable &&
+      !window.__told &&
+      performance.getEntriesByName('first-contentful-paint').length > 0
+    ) {
+      window.__told = true;
+      console.log(line);
+    }
   };
-  new MutationObserver(mark).observe(document, {
+  new MutationObserver(check).observe(document, {
     childList: true,
     subtree: true,
   });
+  new PerformanceObserver(check).observe({ type: 'paint', buffered: true });
 };
 
 async function throttle(page, network = true) {
@@ -112,11 +125,11 @@ async function throttle(page, network = true) {
 
 // The moment the home screen was usable, and the start-up's phases, in ms after navigation.
 async function usableAfterLoad(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__usable !== undefined);
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-contentful-paint').length > 0,
-  );
+  const seen = page.waitForEvent('console', {
+    predicate: (message) => message.text() === measured,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await seen;
   return page.evaluate(() => {
     const [navigation] = performance.getEntriesByType('navigation');
     const phases = {
@@ -165,7 +178,7 @@ async function coldStart(browser, url, network) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.addInitScript(markUsable);
+  await page.addInitScript(markUsable, measured);
   await throttle(page, network);
   const time = await usableAfterLoad(page, url);
   await context.close();
@@ -175,12 +188,13 @@ async function coldStart(browser, url, network) {
 async function warmStart(browser, url, viaServiceWorker) {
   const context = await browser.newContext(devices['Pixel 7']);
   const page = await context.newPage();
-  await page.addInitScript(markUsable);
+  await page.addInitScript(markUsable, measured);
   await page.goto(url);
   if (viaServiceWorker) {
-    await page.waitForFunction(
-      () => navigator.serviceWorker.controller !== null,
-    );
+    // The worker takes over from the next start on, as an update does.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
   }
   await throttle(page);
   const time = await usableAfterLoad(page, url);

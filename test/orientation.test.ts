@@ -20,6 +20,20 @@ describe('the web orientation service', () => {
     expect(lines).toEqual([]);
   });
 
+  it('in a browser tab, which is always refused, answers at once without asking', async () => {
+    const lock = vi.fn(() => Promise.resolve());
+    withLock(lock);
+    vi.stubGlobal('matchMedia', () => ({ matches: false }));
+    const lines: string[] = [];
+    const orientation = webOrientation((line) => lines.push(line));
+    await orientation.allowPortraitOnly();
+    await orientation.allowPortraitOnly();
+    expect(lock).not.toHaveBeenCalled();
+    expect(lines).toEqual([
+      'Portrait lock not applied: a browser tab cannot lock the orientation',
+    ]);
+  });
+
   it('logs a refusal once, however often it is asked', async () => {
     withLock(() =>
       Promise.reject(

@@ -84,6 +84,8 @@ describe('the theme decoder', () => {
     ['"Noto Sans", sans-serif', true],
     ["'Segoe UI', Roboto , system-ui", true],
     ['-apple-system, Open Sans 3', true],
+    ['メイリオ, Source_Han Sans, sans-serif', true],
+    ['Roboto}', false],
     ['Roboto"', false],
     ["Roboto'", false],
     ['Roboto, "Noto Sans', false],

@@ -30,25 +30,41 @@ function registerColourProperties(colours: [string, string][]): void {
   }
 }
 
+// The cross-fade's registered properties and transitions only matter once the device switches
+// theme; made before the first frame they would slow its style work, so they follow it.
+function afterFirstFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    work();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 function classNameFor(pair: ThemePair, fadeMs: number): string {
   let byDark = classNames.get(pair.light);
   if (!byDark) classNames.set(pair.light, (byDark = new WeakMap()));
   const known = byDark.get(pair.dark);
   if (known) return known;
 
-  const colours = colourProperties(pair.light);
-  registerColourProperties(colours);
   const className = `theme-${++styleCount}`;
-  const transition = colours
-    .map(([name]) => `${name} ${fadeMs}ms ease`)
-    .join(', ');
   const rule = (theme: Theme) =>
-    `.${className} { color-scheme: ${theme.brightness}; ${themeProperties(theme).join('; ')}; transition: ${transition}; }`;
+    `.${className} { color-scheme: ${theme.brightness}; ${themeProperties(theme).join('; ')}; }`;
   const sheet = new CSSStyleSheet();
   sheet.replaceSync(
     `${rule(pair.light)}\n@media (prefers-color-scheme: dark) { ${rule(pair.dark)} }`,
   );
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  afterFirstFrame(() => {
+    const colours = colourProperties(pair.light);
+    registerColourProperties(colours);
+    const transition = colours
+      .map(([name]) => `${name} ${fadeMs}ms ease`)
+      .join(', ');
+    sheet.insertRule(
+      `.${className} { transition: ${transition}; }`,
+      sheet.cssRules.length,
+    );
+  });
   byDark.set(pair.dark, className);
   return className;
 }

@@ -3,6 +3,16 @@ import { describeError } from '../describeError';
 import type { LogLine } from '../log';
 import type { OrientationService } from '../orientation';
 
+// Browsers grant the lock only to an installed app or a page in full screen; a tab's request
+// is refused every time, after a round trip to the browser that start-up would wait for.
+function mayLock(): boolean {
+  if (globalThis.document?.fullscreenElement) return true;
+  const installed = globalThis.matchMedia?.(
+    '(display-mode: standalone), (display-mode: fullscreen), (display-mode: minimal-ui)',
+  );
+  return installed?.matches ?? true;
+}
+
 /** The web orientation service, on the Screen Orientation API. */
 export function webOrientation(log: LogLine): OrientationService {
   // A browser tab refuses the lock on every call; say so once, not at every rebuild.
@@ -19,6 +29,10 @@ export function webOrientation(log: LogLine): OrientationService {
         | undefined;
       if (typeof orientation?.lock !== 'function') {
         report('this browser has no screen orientation lock');
+        return Promise.resolve();
+      }
+      if (!mayLock()) {
+        report('a browser tab cannot lock the orientation');
         return Promise.resolve();
       }
       let asked: Promise<void>;
