@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
 
 const hash = (text: string) =>
@@ -6,9 +8,15 @@ const hash = (text: string) =>
 
 /** Every inline script and style of `html`, by the CSP directive that must allow it. */
 function inlineHashes(html: string): { script: string[]; style: string[] } {
+  // Data blocks (the packed assets) are never run, so they need no hash.
   const contents = (tag: string) =>
-    [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))]
-      .map((match) => match[1] ?? '')
+    [
+      ...html.matchAll(
+        new RegExp(`<${tag}\\b([^>]*)>([\\s\\S]*?)</${tag}>`, 'g'),
+      ),
+    ]
+      .filter((match) => !/type="application\/json"/.test(match[1] ?? ''))
+      .map((match) => match[2] ?? '')
       .filter((content) => content !== '');
   return {
     script: contents('script').map(hash),
@@ -16,21 +24,43 @@ function inlineHashes(html: string): { script: string[]; style: string[] } {
   };
 }
 
+// A preloaded packaged document of index.html, such as a theme: the build packs it into the
+// page instead, as a data block that the asset service reads without a request.
+const preloadedDocument =
+  /<link\s+rel="preload"\s+href="\.\/(assets\/[\w.-]+\.json)"\s+as="fetch"\s+crossorigin="anonymous"\s*\/?>/g;
+
+function packDocuments(html: string, publicDir: string): string {
+  return html.replace(preloadedDocument, (_tag, name: string) => {
+    // JSON reads "\u003c" as "<"; without a "<" no document can end its block early or
+    // open anything inside it.
+    const text = readFileSync(join(publicDir, name), 'utf8').replace(
+      /</g,
+      '\\u003c',
+    );
+    return `<script type="application/json" data-asset="${name}">${text}</script>`;
+  });
+}
+
 /**
  * Puts the app's script and style sheet into index.html, so the start needs one request for
- * the page and none for its code, and gives the page's Content-Security-Policy the hash of each
+ * the page and none for its code, and the packaged documents that start-up reads, so that it
+ * waits for no request either. Gives the page's Content-Security-Policy the hash of each
  * inline script and style in place of 'unsafe-inline'. Runs before the service worker's file
  * list is made, so the inlined files are not listed.
  */
 export function inlinePlugin(): Plugin {
+  let publicDir = '';
   return {
     name: 'mirthwag-inline',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     generateBundle(_options, bundle) {
       const page = bundle['index.html'] as Rollup.OutputAsset | undefined;
       if (!page || typeof page.source !== 'string') return;
-      let html = page.source;
+      let html = packDocuments(page.source, publicDir);
       const files = Object.values(bundle);
       const entry = files.find(
         (file): file is Rollup.OutputChunk =>
@@ -41,8 +71,10 @@ export function inlinePlugin(): Plugin {
           `<script type="module" crossorigin src="\\./${entry.fileName}"></script>`,
         );
         if (tag.test(html)) {
-          // No script may end the inline one early.
-          const code = entry.code.replace(/<\/script/gi, '<\\/script');
+          // No script may end the inline one early. The comment asks V8 to compile every
+          // function with the script: start-up calls most of them, and compiling each on its
+          // first call would cost a second parse of it on the main thread.
+          const code = `//# allFunctionsCalledOnLoad\n${entry.code.replace(/<\/script/gi, '<\\/script')}`;
           html = html.replace(
             tag,
             () => `<script type="module">${code}</script>`,

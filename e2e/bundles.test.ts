@@ -42,3 +42,19 @@ test('the page carries its script and style inline, each allowed by its hash alo
   expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'(;|$)/);
   expect(existsSync(join('dist', 'bundle'))).toBe(false);
 });
+
+test('both pages carry the theme documents that start-up reads, as they are packaged', () => {
+  for (const outDir of ['dist', 'dist-android']) {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    expect(page).not.toContain('rel="preload"');
+    for (const name of ['appainter_theme.json', 'appainter_theme_dark.json']) {
+      const packed = new RegExp(
+        `<script type="application/json" data-asset="assets/${name}">([^<]*)</script>`,
+      ).exec(page)?.[1];
+      expect(packed, `${outDir}: ${name}`).toBeDefined();
+      expect(JSON.parse(packed!)).toEqual(
+        JSON.parse(readFileSync(join('public/assets', name), 'utf8')),
+      );
+    }
+  }
+});

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, openApp, test } from './fixtures';
+import { changePage, expect, openApp, repack, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import packageJson from '../package.json' with { type: 'json' };
 
@@ -274,7 +274,9 @@ test.describe('the themes', () => {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    // Hold the dark theme back, so the page before the app starts can be seen.
+    // Hold the dark theme back, so the page before the app starts can be seen: the page
+    // without its packed copy reads it by request.
+    await changePage(page, repack('assets/appainter_theme_dark.json'));
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/appainter_theme_dark.json', async (route) => {
@@ -297,12 +299,9 @@ test.describe('the themes', () => {
     page,
     log,
   }) => {
-    await page.route('**/assets/appainter_theme.json', (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: '{"colorScheme":',
-      }),
+    await changePage(
+      page,
+      repack('assets/appainter_theme.json', '{"colorScheme":'),
     );
     await page.emulateMedia({ colorScheme: 'light' });
     await openApp(page);

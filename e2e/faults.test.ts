@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
+  changePage,
   dropOnAgeField,
   expect,
   openApp,
   pauseClock,
+  repack,
   settled,
   test,
 } from './fixtures';
@@ -25,6 +27,8 @@ test('a theme document that never answers delays the start by a bounded wait onl
   page,
   log,
 }) => {
+  // A page without the packed document reads it by request, which is never answered.
+  await changePage(page, repack('assets/appainter_theme.json'));
   await page.route('**/assets/appainter_theme.json', () => {
     // Never answered.
   });

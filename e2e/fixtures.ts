@@ -96,3 +96,33 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1000));
 }
+
+/** Serves the app's page with `change` made to its HTML, as another build would make it. */
+export async function changePage(
+  page: Page,
+  change: (html: string) => string,
+): Promise<void> {
+  await page.route(
+    (url) => url.pathname.endsWith('/'),
+    async (route) => {
+      if (route.request().resourceType() !== 'document') {
+        await route.fallback();
+        return;
+      }
+      const response = await route.fetch();
+      await route.fulfill({ response, body: change(await response.text()) });
+    },
+  );
+}
+
+/** A page change that gives the packed document `asset` the text `text`, or takes it out. */
+export function repack(asset: string, text?: string) {
+  const block = new RegExp(
+    `(<script type="application/json" data-asset="${asset}">)[^<]*(</script>)`,
+  );
+  return (html: string): string => {
+    if (!block.test(html))
+      throw new Error(`${asset} is not packed in the page`);
+    return html.replace(block, text === undefined ? '' : `$1${text}$2`);
+  };
+}

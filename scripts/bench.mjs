@@ -189,7 +189,9 @@ async function warmStart(browser, url, viaServiceWorker) {
   const context = await browser.newContext(devices['Pixel 7']);
   const page = await context.newPage();
   await page.addInitScript(markUsable, measured);
-  await page.goto(url);
+  // The first visit says it is done before the measured one starts, so no word of it is
+  // taken for the second's.
+  await usableAfterLoad(page, url);
   if (viaServiceWorker) {
     // The worker takes over from the next start on, as an update does.
     await page.evaluate(async () => {

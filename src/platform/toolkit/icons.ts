@@ -1,16 +1,22 @@
-import { svg, html, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 
 /** The names of the app's icons. */
 export type IconName =
   'menu' | 'share' | 'back' | 'calculator' | 'support' | 'privacy';
 
-const paths: Record<IconName, ReturnType<typeof svg>> = {
-  menu: svg`<path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z"/>`,
-  share: svg`<path d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 3 2.9s3-1.3 3-2.9-1.3-2.9-3-2.9z"/>`,
-  back: svg`<path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z"/>`,
-  calculator: svg`<path d="M7 2h10a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v4h10V4zm0 6v2h2v-2zm4 0v2h2v-2zm4 0v2h2v-2zM7 14v2h2v-2zm4 0v2h2v-2zm4 0v6h2v-6zM7 18v2h2v-2zm4 0v2h2v-2z"/>`,
-  privacy: svg`<path d="M12 2 4 5v6c0 5.1 3.4 9.7 8 11 4.6-1.3 8-5.9 8-11V5zm0 2.2 6 2.2V11c0 4-2.5 7.7-6 8.9-3.5-1.2-6-4.9-6-8.9V6.4z"/>`,
-  support: svg`<path d="M12 2a9 9 0 0 0-9 9v6a3 3 0 0 0 3 3h2v-8H5v-1a7 7 0 0 1 14 0v1h-3v8h3v1h-6v2h6a2 2 0 0 0 2-2V11a9 9 0 0 0-9-9z"/>`,
+// Each icon's shape, as a path. One template draws them all, so the first screen prepares one
+// template for its icons rather than one per icon.
+const paths: Record<IconName, string> = {
+  menu: 'M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z',
+  share:
+    'M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 3 2.9s3-1.3 3-2.9-1.3-2.9-3-2.9z',
+  back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
+  calculator:
+    'M7 2h10a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v4h10V4zm0 6v2h2v-2zm4 0v2h2v-2zm4 0v2h2v-2zM7 14v2h2v-2zm4 0v2h2v-2zm4 0v6h2v-6zM7 18v2h2v-2zm4 0v2h2v-2z',
+  privacy:
+    'M12 2 4 5v6c0 5.1 3.4 9.7 8 11 4.6-1.3 8-5.9 8-11V5zm0 2.2 6 2.2V11c0 4-2.5 7.7-6 8.9-3.5-1.2-6-4.9-6-8.9V6.4z',
+  support:
+    'M12 2a9 9 0 0 0-9 9v6a3 3 0 0 0 3 3h2v-8H5v-1a7 7 0 0 1 14 0v1h-3v8h3v1h-6v2h6a2 2 0 0 0 2-2V11a9 9 0 0 0-9-9z',
 };
 
 /** An icon that screen readers skip; the control around it carries the name. */
@@ -21,6 +27,6 @@ export function icon(name: IconName): TemplateResult {
     aria-hidden="true"
     focusable="false"
   >
-    ${paths[name]}
+    <path d=${paths[name]}></path>
   </svg>`;
 }
