@@ -237,6 +237,16 @@ test.describe('a calculation', () => {
     await expect(page.locator('.result-text')).toHaveText(expected, {
       timeout: 20_000,
     });
+    // It scrolls sideways inside its own box; the page stays as wide as the screen.
+    expect(
+      await page
+        .locator('.result-text')
+        .evaluate(
+          (box) =>
+            box.scrollWidth > 100 * box.clientWidth &&
+            document.documentElement.scrollWidth <= innerWidth,
+        ),
+    ).toBe(true);
   });
 });
 

@@ -72,13 +72,26 @@ export function getHumanYearsPerDogYear(size: string): number {
 }
 
 /**
- * A dog's age in human years. `ageText` is a non-empty run of the digits 0 to 9; the
- * arithmetic is exact for any number of digits.
+ * A dog's age in human years, in plain decimal. `ageText` is a non-empty run of the digits 0
+ * to 9; the arithmetic is exact for any number of digits, and takes time in proportion to
+ * them, so that even a pasted million-digit age answers at once.
  */
-export function humanYears(ageText: string, size: string): bigint {
-  const age = BigInt(ageText);
-  if (age <= 2n) return age * 12n;
-  return (age - 2n) * BigInt(getHumanYearsPerDogYear(size)) + 24n;
+export function humanYears(ageText: string, size: string): string {
+  const first = ageText.search(/[1-9]/);
+  const age = first < 0 ? '0' : ageText.slice(first);
+  if (age.length === 1 && age <= '2') return String(Number(age) * 12);
+  // (age − 2) × k + 24 is age × k + (24 − 2k): one pass over the digits from the last one,
+  // carrying into the next, starting with that small constant.
+  const perYear = getHumanYearsPerDogYear(size);
+  const digits = new Uint8Array(age.length);
+  let carry = 24 - 2 * perYear;
+  for (let index = age.length - 1; index >= 0; index--) {
+    const value = (age.charCodeAt(index) - 48) * perYear + carry;
+    digits[index] = 48 + (value % 10);
+    carry = Math.floor(value / 10);
+  }
+  const rest = new TextDecoder().decode(digits);
+  return carry > 0 ? `${carry}${rest}` : rest;
 }
 
 /** The result sentence for an age text and a size. */

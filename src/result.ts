@@ -20,6 +20,24 @@ import { icon } from './platform/toolkit/icons';
 import { pageStack } from './platform/toolkit/pageStack';
 import { Screen } from './platform/toolkit/screen';
 
+// A text longer than this is a huge number's: it stays on one line and scrolls sideways in its
+// box, in pieces of this length that the browser lays out only while they are in view, so that
+// even a million-digit age opens its page at once.
+const pieceLength = 1000;
+
+function inPieces(text: string): DocumentFragment | string {
+  if (text.length <= pieceLength) return text;
+  // Plain nodes: a template instance per piece would cost more than the pieces save.
+  const pieces = document.createDocumentFragment();
+  for (let start = 0; start < text.length; start += pieceLength) {
+    const piece = document.createElement('span');
+    piece.className = 'text-piece';
+    piece.textContent = text.slice(start, start + pieceLength);
+    pieces.append(piece);
+  }
+  return pieces;
+}
+
 /** The result page: the age as typed, the age in human years, and the two shares. */
 export class result extends Screen {
   /** The banner of the latest build. */
@@ -83,7 +101,7 @@ export class result extends Screen {
     const ageText = dogAgeController.text;
     // Wrapping a number of many thousand digits costs the browser far more than laying it out
     // on one line, so such a number scrolls sideways instead.
-    const numberClass = ageText.length > 1000 ? 'huge-number' : '';
+    const numberClass = ageText.length > pieceLength ? 'huge-number' : '';
     return html`
       <div class="scaffold">
         <header class="app-bar">
@@ -111,14 +129,12 @@ export class result extends Screen {
             />
           </picture>
           <p class="result-age ${numberClass}">
-            Your dog is ${ageText} years old, so:
+            ${inPieces(`Your dog is ${ageText} years old, so:`)}
           </p>
           <div class="result-box">
-            <p
-              class="result-text ${numberClass}"
-              data-page-summary
-              .textContent=${resultText}
-            ></p>
+            <p class="result-text ${numberClass}" data-page-summary>
+              ${inPieces(resultText)}
+            </p>
           </div>
           <div class="centred">
             <button type="button" class="button" @click=${this.#onShareResult}>

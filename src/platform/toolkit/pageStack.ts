@@ -91,12 +91,14 @@ class PageStack {
   push(screen: Screen): void {
     const opener = document.activeElement;
     const below = this.#pages.at(-1);
-    if (below) below.host.inert = true;
     history.pushState(entry(this.#pages.length), '');
     const page = this.#mount(screen, opener);
     ignoreTapsWhileOpening(page.host);
-    this.#announceVisibility();
     focusOpenedPage(page.host);
+    // The page below turns inert last: made inert before the new entry or the new focus, it
+    // costs the browser a walk of its state, long with a long text in a field.
+    if (below) below.host.inert = true;
+    this.#announceVisibility();
   }
 
   /** Closes the top page, as the browser's back does. */
