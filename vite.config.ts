@@ -58,6 +58,8 @@ export default defineConfig(({ mode }) => {
       // public/assets holds the packaged assets; the bundle lives apart from them.
       assetsDir: 'bundle',
       target: 'es2022',
+      // Nothing is module-preloaded: the page carries its one script inline.
+      modulePreload: { polyfill: false },
       // One script, the page's own: the plugins' unused web fallbacks come along, rather than
       // be chunks that an inline script could not find by a relative path.
       rollupOptions: android ? { output: { inlineDynamicImports: true } } : {},

@@ -119,9 +119,9 @@ export async function openUrl(): Promise<void> {
 }
 
 /**
- * How long start-up waits for a theme document. The file is small and preloaded by the page,
- * so even a slow phone on a slow network has it well within this; past it, the read counts as
- * failed and the app starts with the default theme rather than stay blank.
+ * How long start-up waits for a theme document. The built page carries both inside itself
+ * (the development server's page preloads them), so a read answers well within this; past it,
+ * the read counts as failed and the app starts with the default theme rather than stay blank.
  */
 export const themeAnswerTimeoutMs = 4000;
 
