@@ -91,14 +91,15 @@ class PageStack {
   push(screen: Screen): void {
     const opener = document.activeElement;
     const below = this.#pages.at(-1);
+    // A selection left in the page below, such as the caret at the end of a long text in a
+    // field, would be measured again by the browser at every frame of the new page.
+    globalThis.getSelection?.()?.removeAllRanges();
+    if (below) below.host.inert = true;
     history.pushState(entry(this.#pages.length), '');
     const page = this.#mount(screen, opener);
     ignoreTapsWhileOpening(page.host);
-    focusOpenedPage(page.host);
-    // The page below turns inert last: made inert before the new entry or the new focus, it
-    // costs the browser a walk of its state, long with a long text in a field.
-    if (below) below.host.inert = true;
     this.#announceVisibility();
+    focusOpenedPage(page.host);
   }
 
   /** Closes the top page, as the browser's back does. */
