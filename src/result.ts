@@ -20,13 +20,12 @@ import { icon } from './platform/toolkit/icons';
 import { pageStack } from './platform/toolkit/pageStack';
 import { Screen } from './platform/toolkit/screen';
 
-// A text longer than this is a huge number's: it stays on one line and scrolls sideways in its
-// box, in pieces of this length that the browser lays out only while they are in view, so that
-// even a million-digit age opens its page at once.
+// An age longer than this is a huge number: its lines stay on one line each and scroll sideways
+// in their boxes, in pieces of this length that the browser lays out only while they are in
+// view, so that even a million-digit age opens its page at once.
 const pieceLength = 1000;
 
-function inPieces(text: string): DocumentFragment | string {
-  if (text.length <= pieceLength) return text;
+function inPieces(text: string): DocumentFragment {
   // Plain nodes: a template instance per piece would cost more than the pieces save.
   const pieces = document.createDocumentFragment();
   for (let start = 0; start < text.length; start += pieceLength) {
@@ -101,7 +100,9 @@ export class result extends Screen {
     const ageText = dogAgeController.text;
     // Wrapping a number of many thousand digits costs the browser far more than laying it out
     // on one line, so such a number scrolls sideways instead.
-    const numberClass = ageText.length > pieceLength ? 'huge-number' : '';
+    const huge = ageText.length > pieceLength;
+    const numberClass = huge ? 'huge-number' : '';
+    const ageLine = `Your dog is ${ageText} years old, so:`;
     return html`
       <div class="scaffold">
         <header class="app-bar">
@@ -129,11 +130,11 @@ export class result extends Screen {
             />
           </picture>
           <p class="result-age ${numberClass}">
-            ${inPieces(`Your dog is ${ageText} years old, so:`)}
+            ${huge ? inPieces(ageLine) : ageLine}
           </p>
           <div class="result-box">
             <p class="result-text ${numberClass}" data-page-summary>
-              ${inPieces(resultText)}
+              ${huge ? inPieces(resultText) : resultText}
             </p>
           </div>
           <div class="centred">
