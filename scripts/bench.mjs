@@ -19,7 +19,8 @@ const port = 4174;
 const origin = `http://127.0.0.1:${port}`;
 const appUrl = `${origin}/?ads=all:nofill`;
 const staticUrl = `${origin}/bench-static.html`;
-const runs = 9;
+// An even number, so that each side goes first equally often.
+const runs = 10;
 const phone = {
   latency: 150,
   downloadThroughput: 1.6e6 / 8,
@@ -37,8 +38,13 @@ function report(name, value, budget, unit, detail = '') {
   );
 }
 
-const median = (values) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? sorted[middle]
+    : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 
 function criticalPathBytes() {
   const html = readFileSync(new URL('index.html', dist), 'utf8');
@@ -204,16 +210,28 @@ async function warmStart(browser, url, viaServiceWorker) {
   return time;
 }
 
-// The app and the static page take turns, so that a busy moment of the machine hits both.
+// The app and the static page take turns, so that a busy moment of the machine hits both,
+// and each goes first in half of the rounds: a start right after another one is measurably
+// slower or faster than the one before it, by the browser's own housekeeping.
 async function sideBySide(measure) {
   const app = [];
   const page = [];
   const phases = [];
-  for (let run = 0; run < runs; run++) {
+  const measureApp = async () => {
     const started = await measure(appUrl, true);
     app.push(started.usable);
     phases.push(started.phases);
+  };
+  const measurePage = async () =>
     page.push((await measure(staticUrl, false)).usable);
+  for (let run = 0; run < runs; run++) {
+    if (run % 2 === 0) {
+      await measureApp();
+      await measurePage();
+    } else {
+      await measurePage();
+      await measureApp();
+    }
   }
   return { app: median(app), page: median(page), phases };
 }
