@@ -216,14 +216,21 @@ async function warmStart(browser, url, viaServiceWorker) {
 async function sideBySide(measure) {
   const app = [];
   const page = [];
+  const appPaint = [];
+  const pagePaint = [];
   const phases = [];
+  const paint = (started) => started.phases['first contentful paint'];
   const measureApp = async () => {
     const started = await measure(appUrl, true);
     app.push(started.usable);
+    appPaint.push(paint(started));
     phases.push(started.phases);
   };
-  const measurePage = async () =>
-    page.push((await measure(staticUrl, false)).usable);
+  const measurePage = async () => {
+    const started = await measure(staticUrl, false);
+    page.push(started.usable);
+    pagePaint.push(paint(started));
+  };
   for (let run = 0; run < runs; run++) {
     if (run % 2 === 0) {
       await measureApp();
@@ -233,7 +240,13 @@ async function sideBySide(measure) {
       await measureApp();
     }
   }
-  return { app: median(app), page: median(page), phases };
+  return {
+    app: median(app),
+    page: median(page),
+    appPaint: median(appPaint),
+    pagePaint: median(pagePaint),
+    phases,
+  };
 }
 
 async function millionDigits(browser, cpuRate) {
@@ -326,13 +339,18 @@ try {
   ];
   const phasesByCase = [];
   for (const [name, measure, budget] of cases) {
-    const { app, page, phases } = await sideBySide(measure);
+    const { app, page, appPaint, pagePaint, phases } =
+      await sideBySide(measure);
     report(
       name,
       app / page,
       budget,
       'x',
       `app ${app.toFixed(0)} ms, static page ${page.toFixed(0)} ms, medians of ${runs}`,
+    );
+    // The same starts, until each page first paints its content (Calculate laid out and drawn).
+    console.log(
+      `${'  the same, to the first contentful paint'.padEnd(46)} ${`${(appPaint / pagePaint).toFixed(2)}x`.padStart(9)} (for reference)   app ${appPaint.toFixed(0)} ms, static page ${pagePaint.toFixed(0)} ms`,
     );
     phasesByCase.push([name, phases]);
   }
