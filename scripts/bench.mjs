@@ -27,14 +27,20 @@ const phone = {
   uploadThroughput: 750e3 / 8,
 };
 
-/** Prints one figure beside its budget; `ratio` figures read as 2.83x. */
+/**
+ * Prints one figure beside its budget, or as a reference figure when it has none; `ratio`
+ * figures read as 2.83x.
+ */
 function report(name, value, budget, unit, detail = '') {
-  const over = value > budget;
   const digits = { x: 2, KB: 1 }[unit] ?? 0;
   const format = (figure) =>
     `${figure.toFixed(digits)}${unit === 'x' ? 'x' : ` ${unit}`}`;
+  const against =
+    budget === undefined
+      ? '(for reference)'
+      : `(budget ${format(budget)})${value > budget ? ' OVER' : ''}`;
   console.log(
-    `${name.padEnd(46)} ${format(value).padStart(9)} (budget ${format(budget)})${over ? ' OVER' : ''}${detail ? `   ${detail}` : ''}`,
+    `${name.padEnd(46)} ${format(value).padStart(9)} ${against}${detail ? `   ${detail}` : ''}`,
   );
 }
 
@@ -129,8 +135,9 @@ async function throttle(page, network = true) {
   return cdp;
 }
 
-// The moment the home screen was usable, and the start-up's phases, in ms after navigation.
-async function usableAfterLoad(page, url) {
+// The start-up's phases, the moment the home screen was usable among them, in ms after
+// navigation.
+async function startPhases(page, url) {
   const seen = page.waitForEvent('console', {
     predicate: (message) => message.text() === measured,
   });
@@ -150,7 +157,7 @@ async function usableAfterLoad(page, url) {
       if (mark.name.startsWith('mirthwag: '))
         phases[mark.name] = mark.startTime;
     }
-    return { usable: window.__usable, phases };
+    return phases;
   });
 }
 
@@ -186,7 +193,7 @@ async function coldStart(browser, url, network) {
   const page = await context.newPage();
   await page.addInitScript(markUsable, measured);
   await throttle(page, network);
-  const time = await usableAfterLoad(page, url);
+  const time = await startPhases(page, url);
   await context.close();
   return time;
 }
@@ -197,7 +204,7 @@ async function warmStart(browser, url, viaServiceWorker) {
   await page.addInitScript(markUsable, measured);
   // The first visit says it is done before the measured one starts, so no word of it is
   // taken for the second's.
-  await usableAfterLoad(page, url);
+  await startPhases(page, url);
   if (viaServiceWorker) {
     // The worker takes over from the next start on, as an update does.
     await page.evaluate(async () => {
@@ -205,7 +212,7 @@ async function warmStart(browser, url, viaServiceWorker) {
     });
   }
   await throttle(page);
-  const time = await usableAfterLoad(page, url);
+  const time = await startPhases(page, url);
   await context.close();
   return time;
 }
@@ -216,36 +223,21 @@ async function warmStart(browser, url, viaServiceWorker) {
 async function sideBySide(measure) {
   const app = [];
   const page = [];
-  const appPaint = [];
-  const pagePaint = [];
-  const phases = [];
-  const paint = (started) => started.phases['first contentful paint'];
-  const measureApp = async () => {
-    const started = await measure(appUrl, true);
-    app.push(started.usable);
-    appPaint.push(paint(started));
-    phases.push(started.phases);
-  };
-  const measurePage = async () => {
-    const started = await measure(staticUrl, false);
-    page.push(started.usable);
-    pagePaint.push(paint(started));
-  };
   for (let run = 0; run < runs; run++) {
-    if (run % 2 === 0) {
-      await measureApp();
-      await measurePage();
-    } else {
-      await measurePage();
-      await measureApp();
-    }
+    const order = [
+      async () => app.push(await measure(appUrl, true)),
+      async () => page.push(await measure(staticUrl, false)),
+    ];
+    if (run % 2 === 1) order.reverse();
+    for (const side of order) await side();
   }
+  const at = (starts, phase) => median(starts.map((start) => start[phase]));
   return {
-    app: median(app),
-    page: median(page),
-    appPaint: median(appPaint),
-    pagePaint: median(pagePaint),
-    phases,
+    app: at(app, 'usable'),
+    page: at(page, 'usable'),
+    appPaint: at(app, 'first contentful paint'),
+    pagePaint: at(page, 'first contentful paint'),
+    phases: app,
   };
 }
 
@@ -349,8 +341,12 @@ try {
       `app ${app.toFixed(0)} ms, static page ${page.toFixed(0)} ms, medians of ${runs}`,
     );
     // The same starts, until each page first paints its content (Calculate laid out and drawn).
-    console.log(
-      `${'  the same, to the first contentful paint'.padEnd(46)} ${`${(appPaint / pagePaint).toFixed(2)}x`.padStart(9)} (for reference)   app ${appPaint.toFixed(0)} ms, static page ${pagePaint.toFixed(0)} ms`,
+    report(
+      '  the same, to the first contentful paint',
+      appPaint / pagePaint,
+      undefined,
+      'x',
+      `app ${appPaint.toFixed(0)} ms, static page ${pagePaint.toFixed(0)} ms`,
     );
     phasesByCase.push([name, phases]);
   }
@@ -369,9 +365,7 @@ try {
   const million = await millionDigits(browser, 1);
   report('a million-digit age, tap to next frame', million, 1000, 'ms');
   const millionThrottled = await millionDigits(browser, 4);
-  console.log(
-    `${'  the same, CPU 4x slower'.padEnd(46)} ${`${millionThrottled.toFixed(0)} ms`.padStart(9)} (for reference)`,
-  );
+  report('  the same, CPU 4x slower', millionThrottled, undefined, 'ms');
   const memory = await memoryRatio(browser);
   report(
     'JS heap after 200 vs 10 result round trips',
