@@ -41,14 +41,27 @@ function packDocuments(html: string, publicDir: string): string {
   });
 }
 
+// The comment asks V8 to compile every function with the script: start-up calls most of them,
+// and compiling each on its first call would cost a second parse of it on the main thread.
+const compileEagerly = '//# allFunctionsCalledOnLoad\n';
+
 /**
- * Puts the app's script and style sheet into index.html, so the start needs one request for
- * the page and none for its code, and the packaged documents that start-up reads, so that it
- * waits for no request either. Gives the page's Content-Security-Policy the hash of each
- * inline script and style in place of 'unsafe-inline'. Runs before the service worker's file
- * list is made, so the inlined files are not listed.
+ * Where the page's script lives. `'inline'`: inside index.html, so a start over the network
+ * waits for one response, not two. `'file'`: beside it in bundle/, for pages read from local
+ * files (the Android app), where a second request costs next to nothing and the browser
+ * compiles a script file on a background thread while it parses the page, rather than on the
+ * main thread as it must for an inline script.
  */
-export function inlinePlugin(): Plugin {
+export type ScriptPlacement = 'inline' | 'file';
+
+/**
+ * Puts the app's style sheet into index.html, and its script too unless `placement` is
+ * `'file'`, and the packaged documents that start-up reads, so that start-up waits for no
+ * request for them. Gives the page's Content-Security-Policy the hash of each inline script
+ * and style in place of 'unsafe-inline'. Runs before the service worker's file list is made,
+ * so the inlined files are not listed.
+ */
+export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
   let publicDir = '';
   return {
     name: 'mirthwag-inline',
@@ -66,15 +79,15 @@ export function inlinePlugin(): Plugin {
         (file): file is Rollup.OutputChunk =>
           file.type === 'chunk' && file.isEntry,
       );
-      if (entry && entry.dynamicImports.length === 0) {
+      if (entry && placement === 'file') {
+        entry.code = `${compileEagerly}${entry.code}`;
+      } else if (entry && entry.dynamicImports.length === 0) {
         const tag = new RegExp(
           `<script type="module" crossorigin src="\\./${entry.fileName}"></script>`,
         );
         if (tag.test(html)) {
-          // No script may end the inline one early. The comment asks V8 to compile every
-          // function with the script: start-up calls most of them, and compiling each on its
-          // first call would cost a second parse of it on the main thread.
-          const code = `//# allFunctionsCalledOnLoad\n${entry.code.replace(/<\/script/gi, '<\\/script')}`;
+          // No script may end the inline one early.
+          const code = `${compileEagerly}${entry.code.replace(/<\/script/gi, '<\\/script')}`;
           html = html.replace(
             tag,
             () => `<script type="module">${code}</script>`,
@@ -94,15 +107,10 @@ export function inlinePlugin(): Plugin {
         delete bundle[sheet.fileName];
       }
       const { script, style } = inlineHashes(html);
+      const allow = (hashes: string[]) => ["'self'", ...hashes].join(' ');
       html = html
-        .replace(
-          /script-src 'self'[^;"]*/,
-          `script-src 'self' ${script.join(' ')}`,
-        )
-        .replace(
-          /style-src 'self'[^;"]*/,
-          `style-src 'self' ${style.join(' ')}`,
-        );
+        .replace(/script-src 'self'[^;"]*/, `script-src ${allow(script)}`)
+        .replace(/style-src 'self'[^;"]*/, `style-src ${allow(style)}`);
       page.source = html;
     },
   };

@@ -25,10 +25,13 @@ const browserTestSettings = {};
  */
 export default defineConfig(({ mode }) => {
   const android = mode === 'android' || mode === 'android-test';
+  // The benchmark's stand-in for the Android app's start: the browser build, with its script
+  // beside the page as the Android build has it.
+  const androidPage = mode === 'e2e-android-page';
   const settings = resolveBuildSettings(
     mode === 'test'
       ? unitTestSettings
-      : mode === 'e2e' || mode === 'android-test'
+      : mode === 'e2e' || mode === 'android-test' || androidPage
         ? browserTestSettings
         : { ...loadEnv(mode, process.cwd(), 'MIRTHWAG_'), ...process.env },
   );
@@ -43,8 +46,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     resolve: { alias: [{ find: /^#adapters$/, replacement: adapters }] },
     plugins: android
-      ? [inlinePlugin(), androidResourcesPlugin(settings, mode === 'android')]
-      : [inlinePlugin(), offlinePlugin()],
+      ? [
+          inlinePlugin('file'),
+          androidResourcesPlugin(settings, mode === 'android'),
+        ]
+      : [inlinePlugin(androidPage ? 'file' : 'inline'), offlinePlugin()],
     define: {
       __APP_NAME__: JSON.stringify(appName),
       __APP_ID__: JSON.stringify(appId),
@@ -58,11 +64,10 @@ export default defineConfig(({ mode }) => {
       // public/assets holds the packaged assets; the bundle lives apart from them.
       assetsDir: 'bundle',
       target: 'es2022',
-      // Nothing is module-preloaded: the page carries its one script inline.
-      modulePreload: { polyfill: false },
-      // One script, the page's own: the plugins' unused web fallbacks come along, rather than
-      // be chunks that an inline script could not find by a relative path.
-      rollupOptions: android ? { output: { inlineDynamicImports: true } } : {},
+      // Nothing is module-preloaded: the start-up needs the page's one script and no other. On
+      // Android the plugins' web fallbacks become chunks of their own, which the app, with its
+      // native plugins, never loads.
+      modulePreload: false,
     },
     preview: { port: 4173, strictPort: true },
     test: { include: ['test/**/*.test.ts'], environment: 'node' },

@@ -43,6 +43,24 @@ test('the page carries its script and style inline, each allowed by its hash alo
   expect(existsSync(join('dist', 'bundle'))).toBe(false);
 });
 
+test('the Android page runs one script, from a file beside it, compiled eagerly', () => {
+  const page = readFileSync(join('dist-android', 'index.html'), 'utf8');
+  const policy = /Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
+  expect(policy).toMatch(/script-src 'self'(;|$)/);
+  const scripts = [...page.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1]);
+  const code = scripts.filter(
+    (attributes) => !/application\/json/.test(attributes!),
+  );
+  expect(code).toHaveLength(1);
+  const file = /src="\.\/(bundle\/index-[\w-]+\.js)"/.exec(code[0]!)?.[1];
+  expect(file).toBeDefined();
+  expect(
+    readFileSync(join('dist-android', file!), 'utf8').startsWith(
+      '//# allFunctionsCalledOnLoad\n',
+    ),
+  ).toBe(true);
+});
+
 test('both pages carry the theme documents that start-up reads, as they are packaged', () => {
   for (const outDir of ['dist', 'dist-android']) {
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
