@@ -18,6 +18,9 @@ const dist = pathToFileURL(`${outDir}/`);
 const port = 4174;
 const origin = `http://127.0.0.1:${port}`;
 const appUrl = `${origin}/?ads=all:nofill`;
+// The same app with its script beside the page, as the Android build has it: pages read from
+// local files load it at no cost, and compile it on a background thread.
+const androidPageUrl = `${origin}/android-page/?ads=all:nofill`;
 const staticUrl = `${origin}/bench-static.html`;
 // An even number, so that each side goes first equally often.
 const runs = 10;
@@ -220,12 +223,12 @@ async function warmStart(browser, url, viaServiceWorker) {
 // The app and the static page take turns, so that a busy moment of the machine hits both,
 // and each goes first in half of the rounds: a start right after another one is measurably
 // slower or faster than the one before it, by the browser's own housekeeping.
-async function sideBySide(measure) {
+async function sideBySide(measure, url) {
   const app = [];
   const page = [];
   for (let run = 0; run < runs; run++) {
     const order = [
-      async () => app.push(await measure(appUrl, true)),
+      async () => app.push(await measure(url, true)),
       async () => page.push(await measure(staticUrl, false)),
     ];
     if (run % 2 === 1) order.reverse();
@@ -278,21 +281,27 @@ async function memoryRatio(browser) {
   };
 }
 
-execFileSync(
-  process.execPath,
-  [
-    'node_modules/vite/bin/vite.js',
-    'build',
-    '--mode',
-    'e2e',
-    '--outDir',
-    outDir,
-    '--emptyOutDir',
-    '--logLevel',
-    'warn',
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
+// The browser build, and the same app in the Android build's page, in a folder of its own.
+for (const [mode, folder] of [
+  ['e2e', outDir],
+  ['e2e-android-page', join(outDir, 'android-page')],
+]) {
+  execFileSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--mode',
+      mode,
+      '--outDir',
+      folder,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+}
 const bytes = criticalPathBytes();
 report('critical path, HTML + JS + CSS, gzip', bytes / 1024, 20, 'KB');
 
@@ -317,22 +326,37 @@ const phaseNames = [
 try {
   await writeStaticPage(browser);
   const cases = [
-    ['cold, throttled network', (url) => coldStart(browser, url, true), 1.5],
+    [
+      'cold, throttled network',
+      (url) => coldStart(browser, url, true),
+      1.5,
+      appUrl,
+    ],
     [
       'cold, no network delay (as in Android)',
       (url) => coldStart(browser, url, false),
       1.5,
+      androidPageUrl,
+    ],
+    [
+      "cold, no network delay, the browser's page",
+      (url) => coldStart(browser, url, false),
+      undefined,
+      appUrl,
     ],
     [
       'warm, from the service worker',
       (url, isApp) => warmStart(browser, url, isApp),
       1.2,
+      appUrl,
     ],
   ];
   const phasesByCase = [];
-  for (const [name, measure, budget] of cases) {
-    const { app, page, appPaint, pagePaint, phases } =
-      await sideBySide(measure);
+  for (const [name, measure, budget, url] of cases) {
+    const { app, page, appPaint, pagePaint, phases } = await sideBySide(
+      measure,
+      url,
+    );
     report(
       name,
       app / page,
