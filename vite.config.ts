@@ -5,6 +5,7 @@ import { appId, appName, appVersion } from './app.config.ts';
 import { resolveBuildSettings } from './build-settings.ts';
 import { androidResourcesPlugin } from './android-resources-plugin.ts';
 import { inlinePlugin } from './inline-plugin.ts';
+import { litTemplatesPlugin } from './lit-templates-plugin.ts';
 import { offlinePlugin } from './offline-plugin.ts';
 
 // Unit tests build with production units of their own, so that a row that applies them shows.
@@ -45,12 +46,15 @@ export default defineConfig(({ mode }) => {
     // Relative URLs, so the same build works from any path and inside the Android shell.
     base: './',
     resolve: { alias: [{ find: /^#adapters$/, replacement: adapters }] },
-    plugins: android
-      ? [
-          inlinePlugin('file'),
-          androidResourcesPlugin(settings, mode === 'android'),
-        ]
-      : [inlinePlugin(androidPage ? 'file' : 'inline'), offlinePlugin()],
+    plugins: [
+      litTemplatesPlugin(),
+      ...(android
+        ? [
+            inlinePlugin('file'),
+            androidResourcesPlugin(settings, mode === 'android'),
+          ]
+        : [inlinePlugin(androidPage ? 'file' : 'inline'), offlinePlugin()]),
+    ],
     define: {
       __APP_NAME__: JSON.stringify(appName),
       __APP_ID__: JSON.stringify(appId),
