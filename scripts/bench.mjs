@@ -146,7 +146,13 @@ async function startPhases(page, url) {
   });
   await page.goto(url, { waitUntil: 'commit' });
   await seen;
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    // The app writes its marks once its first frame is out.
+    for (let wait = 0; wait < 100; wait++) {
+      if (performance.getEntriesByName('mirthwag: first frame').length > 0)
+        break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     const [navigation] = performance.getEntriesByType('navigation');
     const phases = {
       'response end': navigation.responseEnd,

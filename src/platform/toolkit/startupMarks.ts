@@ -8,7 +8,27 @@ export type StartupStep =
   | 'root started'
   | 'first frame';
 
-/** Marks the end of a start-up step on the page's performance timeline. */
+// Each performance mark costs most of a millisecond on a slow phone, more than some of the
+// steps it times; start-up only notes the time, and the marks are made once it is over.
+const noted: [StartupStep, number][] = [];
+
+function writeMarks(): void {
+  for (const [step, startTime] of noted.splice(0)) {
+    try {
+      performance.mark(`mirthwag: ${step}`, { startTime });
+    } catch {
+      // A browser without marks at a given time: nothing to time start-up with.
+    }
+  }
+}
+
+/**
+ * Notes the end of a start-up step. Once the first frame is out, the steps appear on the
+ * page's performance timeline as marks named `mirthwag: <step>`, at the times they ended.
+ */
 export function markStartup(step: StartupStep): void {
-  globalThis.performance?.mark?.(`mirthwag: ${step}`);
+  const now = globalThis.performance?.now?.();
+  if (now === undefined) return;
+  noted.push([step, now]);
+  if (step === 'first frame') setTimeout(writeMarks, 0);
 }
