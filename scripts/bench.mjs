@@ -23,7 +23,7 @@ const appUrl = `${origin}/?ads=all:nofill`;
 const androidPageUrl = `${origin}/android-page/?ads=all:nofill`;
 const staticUrl = `${origin}/bench-static.html`;
 // An even number, so that each side goes first equally often.
-const runs = 10;
+const runs = 16;
 const phone = {
   latency: 150,
   downloadThroughput: 1.6e6 / 8,
