@@ -79,15 +79,20 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
         (file): file is Rollup.OutputChunk =>
           file.type === 'chunk' && file.isEntry,
       );
-      if (entry && placement === 'file') {
+      if (entry) {
         entry.code = `${compileEagerly}${entry.code}`;
-      } else if (entry && entry.dynamicImports.length === 0) {
         const tag = new RegExp(
           `<script type="module" crossorigin src="\\./${entry.fileName}"></script>`,
         );
-        if (tag.test(html)) {
+        // A script with chunks of its own stays a file: inline, it could not find them by
+        // their paths relative to it.
+        if (
+          placement === 'inline' &&
+          entry.dynamicImports.length === 0 &&
+          tag.test(html)
+        ) {
           // No script may end the inline one early.
-          const code = `${compileEagerly}${entry.code.replace(/<\/script/gi, '<\\/script')}`;
+          const code = entry.code.replace(/<\/script/gi, '<\\/script');
           html = html.replace(
             tag,
             () => `<script type="module">${code}</script>`,

@@ -4,8 +4,7 @@ import { html, type TemplateResult } from 'lit-html';
 export type IconName =
   'menu' | 'share' | 'back' | 'calculator' | 'support' | 'privacy';
 
-// Each icon's shape, as a path. One template draws them all, so the first screen prepares one
-// template for its icons rather than one per icon.
+// Each icon's shape, as a path; one template draws them all.
 const paths: Record<IconName, string> = {
   menu: 'M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z',
   share:
