@@ -49,7 +49,10 @@ import {
 } from './platform/toolkit/theme';
 import { result } from './result';
 
-/** The dog's sizes, in the order the selector shows them. */
+/**
+ * The dog's sizes, in the order the selector lists them. The home screen's template writes the
+ * options out, so that its first render makes no template per option.
+ */
 export const dogSizes = ['Small', 'Medium', 'Large', 'Giant'] as const;
 
 /** A dog's size. */
@@ -398,17 +401,13 @@ export class MyHomePage extends Screen {
             <select
               id="dog-size"
               class="dropdown"
+              .value=${this.selectedSize}
               @change=${this.#onSizeChange}
             >
-              ${dogSizes.map(
-                (size) =>
-                  html`<option
-                    value=${size}
-                    ?selected=${size === this.selectedSize}
-                  >
-                    ${size}
-                  </option>`,
-              )}
+              <option value="Small">Small</option>
+              <option value="Medium">Medium</option>
+              <option value="Large">Large</option>
+              <option value="Giant">Giant</option>
             </select>
             <div class="centred">
               <button type="submit" class="button">
