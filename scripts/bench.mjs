@@ -96,27 +96,38 @@ async function startServer() {
   throw new Error(`vite preview did not answer on ${origin}`);
 }
 
-// Marks the moment the home screen can be used: its Calculate button is on the page. Once
-// that and the first contentful paint are seen, the page says so on its console. Waiting on
-// the console, rather than with page.waitForFunction, keeps Playwright's own script (tens of
-// milliseconds at 4x) out of the start-up that it measures.
+// Marks the moment the home screen can be used: its Calculate button is laid out, which the
+// first resize observation of it tells, in the frame that lays it out. The moment it is first
+// on the page is noted too, for reference: a parser puts it there before any style or layout,
+// a script after its own work. Once both moments and the first contentful paint are seen, the
+// page says so on its console. Waiting on the console, rather than with page.waitForFunction,
+// keeps Playwright's own script (tens of milliseconds at 4x) out of the start-up that it
+// measures.
 const measured = 'bench: measured';
 const markUsable = (line) => {
-  const check = () => {
+  const tell = () => {
     if (
-      !window.__usable &&
-      document.querySelector('.home-form button[type=submit]')
-    ) {
-      window.__usable = performance.now();
-    }
-    if (
-      window.__usable &&
+      window.__laidOut &&
       !window.__told &&
       performance.getEntriesByName('first-contentful-paint').length > 0
     ) {
       window.__told = true;
       console.log(line);
     }
+  };
+  const check = () => {
+    const button = document.querySelector('.home-form button[type=submit]');
+    if (button && !window.__onPage) {
+      window.__onPage = performance.now();
+      const layout = new ResizeObserver(([entry]) => {
+        if (!entry || entry.contentRect.width === 0) return;
+        window.__laidOut = performance.now();
+        layout.disconnect();
+        tell();
+      });
+      layout.observe(button);
+    }
+    tell();
   };
   new MutationObserver(check).observe(document, {
     childList: true,
@@ -157,7 +168,8 @@ async function startPhases(page, url) {
     const phases = {
       'response end': navigation.responseEnd,
       DOMContentLoaded: navigation.domContentLoadedEventEnd,
-      usable: window.__usable,
+      'Calculate on the page': window.__onPage,
+      'Calculate laid out': window.__laidOut,
       'first contentful paint': performance.getEntriesByName(
         'first-contentful-paint',
       )[0].startTime,
@@ -242,8 +254,10 @@ async function sideBySide(measure, url) {
   }
   const at = (starts, phase) => median(starts.map((start) => start[phase]));
   return {
-    app: at(app, 'usable'),
-    page: at(page, 'usable'),
+    app: at(app, 'Calculate laid out'),
+    page: at(page, 'Calculate laid out'),
+    appOnPage: at(app, 'Calculate on the page'),
+    pageOnPage: at(page, 'Calculate on the page'),
     appPaint: at(app, 'first contentful paint'),
     pagePaint: at(page, 'first contentful paint'),
     phases: app,
@@ -326,7 +340,8 @@ const phaseNames = [
   'mirthwag: dark theme',
   'mirthwag: root started',
   'mirthwag: first frame',
-  'usable',
+  'Calculate on the page',
+  'Calculate laid out',
   'first contentful paint',
 ];
 try {
@@ -359,10 +374,8 @@ try {
   ];
   const phasesByCase = [];
   for (const [name, measure, budget, url] of cases) {
-    const { app, page, appPaint, pagePaint, phases } = await sideBySide(
-      measure,
-      url,
-    );
+    const { app, page, appOnPage, pageOnPage, appPaint, pagePaint, phases } =
+      await sideBySide(measure, url);
     report(
       name,
       app / page,
@@ -370,7 +383,14 @@ try {
       'x',
       `app ${app.toFixed(0)} ms, static page ${page.toFixed(0)} ms, medians of ${runs}`,
     );
-    // The same starts, until each page first paints its content (Calculate laid out and drawn).
+    // The same starts, until Calculate is first on the page, and until it is first drawn.
+    report(
+      '  the same, until Calculate is on the page',
+      appOnPage / pageOnPage,
+      undefined,
+      'x',
+      `app ${appOnPage.toFixed(0)} ms, static page ${pageOnPage.toFixed(0)} ms`,
+    );
     report(
       '  the same, to the first contentful paint',
       appPaint / pagePaint,
