@@ -252,17 +252,11 @@ async function sideBySide(measure, url) {
     if (run % 2 === 1) order.reverse();
     for (const side of order) await side();
   }
-  const at = (starts, phase) => median(starts.map((start) => start[phase]));
-  return {
-    app: at(app, 'Calculate laid out'),
-    page: at(page, 'Calculate laid out'),
-    appOnPage: at(app, 'Calculate on the page'),
-    pageOnPage: at(page, 'Calculate on the page'),
-    appPaint: at(app, 'first contentful paint'),
-    pagePaint: at(page, 'first contentful paint'),
-    phases: app,
-  };
+  return { app, page };
 }
+
+// The median of one phase over the starts of one side.
+const at = (starts, phase) => median(starts.map((start) => start[phase]));
 
 async function millionDigits(browser, cpuRate) {
   const context = await browser.newContext(devices['Pixel 7']);
@@ -374,31 +368,32 @@ try {
   ];
   const phasesByCase = [];
   for (const [name, measure, budget, url] of cases) {
-    const { app, page, appOnPage, pageOnPage, appPaint, pagePaint, phases } =
-      await sideBySide(measure, url);
+    const { app, page } = await sideBySide(measure, url);
+    const [appTime, pageTime] = [app, page].map((starts) =>
+      at(starts, 'Calculate laid out'),
+    );
     report(
       name,
-      app / page,
+      appTime / pageTime,
       budget,
       'x',
-      `app ${app.toFixed(0)} ms, static page ${page.toFixed(0)} ms, medians of ${runs}`,
+      `app ${appTime.toFixed(0)} ms, static page ${pageTime.toFixed(0)} ms, medians of ${runs}`,
     );
     // The same starts, until Calculate is first on the page, and until it is first drawn.
-    report(
-      '  the same, until Calculate is on the page',
-      appOnPage / pageOnPage,
-      undefined,
-      'x',
-      `app ${appOnPage.toFixed(0)} ms, static page ${pageOnPage.toFixed(0)} ms`,
-    );
-    report(
-      '  the same, to the first contentful paint',
-      appPaint / pagePaint,
-      undefined,
-      'x',
-      `app ${appPaint.toFixed(0)} ms, static page ${pagePaint.toFixed(0)} ms`,
-    );
-    phasesByCase.push([name, phases]);
+    for (const [label, phase] of [
+      ['until Calculate is on the page', 'Calculate on the page'],
+      ['to the first contentful paint', 'first contentful paint'],
+    ]) {
+      const [appAt, pageAt] = [app, page].map((starts) => at(starts, phase));
+      report(
+        `  the same, ${label}`,
+        appAt / pageAt,
+        undefined,
+        'x',
+        `app ${appAt.toFixed(0)} ms, static page ${pageAt.toFixed(0)} ms`,
+      );
+    }
+    phasesByCase.push([name, app]);
   }
   for (const [name, phases] of phasesByCase) {
     console.log(`phases, ${name}: median ms after navigation start`);
