@@ -1,14 +1,69 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { minWebViewVersion, webViewUpdatePage } from './app.config.ts';
 import type { BuildSettings } from './build-settings.ts';
 
 /** The string resource that the Android manifest reads the AdMob application id from. */
 export const admobResourcePath = 'android/app/src/main/res/values/admob.xml';
 
+interface ThemeColours {
+  colorScheme: Record<'surface' | 'onSurface', string>;
+  appBarTheme: Record<'backgroundColor' | 'foregroundColor', string>;
+  buttonTheme: Record<'backgroundColor' | 'foregroundColor', string>;
+  fontFamily: string;
+}
+
+const readTheme = (name: string) =>
+  JSON.parse(
+    readFileSync(
+      fileURLToPath(new URL(`./public/assets/${name}`, import.meta.url)),
+      'utf8',
+    ),
+  ) as ThemeColours;
+
+/**
+ * The update page: plain HTML and CSS that any WebView draws, in the themes' colours, with
+ * no script. Its style is allowed by its hash alone.
+ */
+export function webViewUpdatePageHtml(): string {
+  const light = readTheme('appainter_theme.json');
+  const dark = readTheme('appainter_theme_dark.json');
+  const colours = (theme: ThemeColours) =>
+    `body{background:${theme.colorScheme.surface};color:${theme.colorScheme.onSurface}}` +
+    `header{background:${theme.appBarTheme.backgroundColor};color:${theme.appBarTheme.foregroundColor}}` +
+    `a{background:${theme.buttonTheme.backgroundColor};color:${theme.buttonTheme.foregroundColor}}`;
+  const style =
+    `body{margin:0;font-family:${light.fontFamily};font-size:16px;line-height:1.5}` +
+    `header{padding:16px;padding-top:calc(16px + env(safe-area-inset-top));font-size:22px;font-weight:600}` +
+    `main{padding:16px}` +
+    `a{display:inline-block;padding:10px 24px;border-radius:22px;font-weight:600;text-decoration:none}` +
+    `a:focus{outline:3px solid currentColor;outline-offset:3px}` +
+    colours(light) +
+    `@media (prefers-color-scheme:dark){${colours(dark)}}`;
+  const hash = createHash('sha256').update(style).digest('base64');
+  return (
+    `<!doctype html>\n<html lang="en-US">\n<head>\n<meta charset="utf-8">\n` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">\n` +
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'sha256-${hash}'; base-uri 'none'; form-action 'none'">\n` +
+    `<meta name="color-scheme" content="light dark">\n` +
+    `<title>Mirthwag needs an update of Android System WebView</title>\n` +
+    `<style>${style}</style>\n</head>\n<body>\n` +
+    `<header role="banner">Mirthwag</header>\n<main>\n` +
+    `<h1>Please update Android System WebView</h1>\n` +
+    `<p>Mirthwag draws its screens with Android System WebView, and the version on this phone is too old for it (it needs version ${minWebViewVersion} or newer).</p>\n` +
+    `<p>Update “Android System WebView” in the Play Store, then open Mirthwag again.</p>\n` +
+    `<p><a href="https://play.google.com/store/apps/details?id=com.google.android.webview">Open it in the Play Store</a></p>\n` +
+    `</main>\n</body>\n</html>\n`
+  );
+}
+
 /**
  * The Android build's own steps: the page shell loses what only a browser uses (the web app
- * manifest), and, for a real build, the AdMob application id is written where Gradle reads it.
+ * manifest), the WebView update page is added, and, for a real build, the AdMob application
+ * id is written where Gradle reads it.
  */
 export function androidResourcesPlugin(
   settings: BuildSettings,
@@ -19,10 +74,19 @@ export function androidResourcesPlugin(
     apply: 'build',
     transformIndexHtml: (source) =>
       source.replace(/\s*<link rel="manifest"[^>]*>/, ''),
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: webViewUpdatePage,
+        source: webViewUpdatePageHtml(),
+      });
+    },
     buildStart() {
       if (!writeResources) return;
-      const path = new URL(`./${admobResourcePath}`, import.meta.url);
-      mkdirSync(dirname(path.pathname), { recursive: true });
+      const path = fileURLToPath(
+        new URL(`./${admobResourcePath}`, import.meta.url),
+      );
+      mkdirSync(dirname(path), { recursive: true });
       // The id is checked by the build settings, so it is plain text with no XML specials.
       writeFileSync(
         path,

@@ -1,15 +1,25 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { appId, appName } from './app.config.ts';
+import {
+  appId,
+  appName,
+  minWebViewVersion,
+  webViewUpdatePage,
+} from './app.config.ts';
 
-/** The Android shell: it serves the web build from the app's own files, and nothing else. */
+/** The Android shell: it serves the Android build from the app's own files, and nothing else. */
 const config: CapacitorConfig = {
   appId,
   appName,
-  webDir: 'dist',
+  // The Android build's own folder (`npm run build:android`); the browser build is dist/.
+  webDir: 'dist-android',
+  server: {
+    // Shown instead of the app when the WebView is older than minWebViewVersion.
+    errorPath: webViewUpdatePage,
+  },
   android: {
-    // Debug builds turn it on by themselves; a release never lets a desktop inspect the WebView.
-    webContentsDebuggingEnabled: false,
+    // Inspection stays as Capacitor has it: on in debug builds, off in a release.
     allowMixedContent: false,
+    minWebViewVersion,
   },
   plugins: {
     // Edge to edge: the page lays itself out around the bars with env(safe-area-inset-*).

@@ -7,6 +7,10 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-android/',
+      'dist-e2e/',
+      'dist-e2e-android/',
+      'dist-e2e-android-devices/',
+      'dist-test/',
       'android/',
       'node_modules/',
       'test-results/',

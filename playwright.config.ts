@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/browser';
+import { ports } from './e2e/ports';
 
-const webPort = 4173;
-const androidPort = 4174;
+const webPort = ports.web;
+const androidPort = ports.android;
 const preview = (outDir: string, port: number) => ({
   command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
   url: `http://127.0.0.1:${port}/`,
@@ -37,5 +38,9 @@ export default defineConfig({
       use: { baseURL: `http://127.0.0.1:${androidPort}/` },
     },
   ],
-  webServer: [preview('dist', webPort), preview('dist-android', androidPort)],
+  webServer: [
+    preview('dist-e2e', webPort),
+    preview('dist-e2e-android', androidPort),
+    preview('dist-e2e-android-devices', ports.androidTestDevices),
+  ],
 });

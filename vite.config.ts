@@ -8,39 +8,85 @@ import { inlinePlugin } from './inline-plugin.ts';
 import { litTemplatesPlugin } from './lit-templates-plugin.ts';
 import { offlinePlugin } from './offline-plugin.ts';
 
-// Unit tests build with production units of their own, so that a row that applies them shows.
+// Unit tests build with production units of their own, and a privacy policy, so that a row that applies them shows.
 const unitTestSettings = {
   MIRTHWAG_BANNER_AD_UNIT: 'ca-app-pub-1111222233334444/1000000001',
   MIRTHWAG_INTERSTITIAL_AD_UNIT: 'ca-app-pub-1111222233334444/1000000002',
   MIRTHWAG_APP_OPEN_AD_UNIT: 'ca-app-pub-1111222233334444/1000000003',
+  MIRTHWAG_PRIVACY_POLICY_URL: 'https://example.com/privacy/',
 };
 
 // The browser tests build with these and nothing else, whatever the developer has set.
 const browserTestSettings = {};
+// The Android app as a developer builds it for their own phone.
+const testDeviceSettings = {
+  MIRTHWAG_ADMOB_TEST_DEVICES: '33BE2250B43518CCDA7DE426D04EE231',
+  MIRTHWAG_ADMOB_CONSENT_GEOGRAPHY: 'EEA',
+};
+
+/** How each build mode is made: its target, its settings and its own output folder. */
+interface BuildMode {
+  target: 'web' | 'android';
+  /** Fixed settings, or `'environment'` for the developer's own. */
+  settings: Record<string, string> | 'environment';
+  outDir: string;
+  /** Only the Android shell's build writes its resources into android/. */
+  writesAndroidResources?: boolean;
+  /** The web build with its script beside the page, as the Android build has it. */
+  scriptAsFile?: boolean;
+}
+
+const modes: Record<string, BuildMode> = {
+  production: { target: 'web', settings: 'environment', outDir: 'dist' },
+  development: { target: 'web', settings: 'environment', outDir: 'dist' },
+  android: {
+    target: 'android',
+    settings: 'environment',
+    outDir: 'dist-android',
+    writesAndroidResources: true,
+  },
+  test: { target: 'web', settings: unitTestSettings, outDir: 'dist-test' },
+  e2e: { target: 'web', settings: browserTestSettings, outDir: 'dist-e2e' },
+  'android-test': {
+    target: 'android',
+    settings: browserTestSettings,
+    outDir: 'dist-e2e-android',
+  },
+  'android-test-devices': {
+    target: 'android',
+    settings: testDeviceSettings,
+    outDir: 'dist-e2e-android-devices',
+  },
+  // The benchmark's stand-in for the Android app's start (it builds into a folder of its own).
+  'e2e-android-page': {
+    target: 'web',
+    settings: browserTestSettings,
+    outDir: 'dist-e2e',
+    scriptAsFile: true,
+  },
+};
 
 /**
  * Two targets from one code base: `vite build` for the browser, `vite build --mode android`
  * for the Capacitor shell. Each build links its own adapter set under `#adapters`, so the
  * browser's bundle carries no Capacitor code and the Android bundle no test ads network and
- * no service worker.
+ * no service worker, and each writes a folder of its own.
  */
 export default defineConfig(({ mode }) => {
-  const android = mode === 'android' || mode === 'android-test';
-  // The benchmark's stand-in for the Android app's start: the browser build, with its script
-  // beside the page as the Android build has it.
-  const androidPage = mode === 'e2e-android-page';
+  const buildMode = modes[mode];
+  if (!buildMode) {
+    throw new Error(
+      `Unknown build mode "${mode}"; the modes are ${Object.keys(modes).join(', ')}.`,
+    );
+  }
+  const android = buildMode.target === 'android';
   const settings = resolveBuildSettings(
-    mode === 'test'
-      ? unitTestSettings
-      : mode === 'e2e' || mode === 'android-test' || androidPage
-        ? browserTestSettings
-        : { ...loadEnv(mode, process.cwd(), 'MIRTHWAG_'), ...process.env },
+    buildMode.settings === 'environment'
+      ? { ...loadEnv(mode, process.cwd(), 'MIRTHWAG_'), ...process.env }
+      : buildMode.settings,
   );
   const adapters = fileURLToPath(
-    new URL(
-      `./src/platform/${android ? 'android' : 'web'}/index.ts`,
-      import.meta.url,
-    ),
+    new URL(`./src/platform/${buildMode.target}/index.ts`, import.meta.url),
   );
   return {
     // Relative URLs, so the same build works from any path and inside the Android shell.
@@ -51,9 +97,15 @@ export default defineConfig(({ mode }) => {
       ...(android
         ? [
             inlinePlugin('file'),
-            androidResourcesPlugin(settings, mode === 'android'),
+            androidResourcesPlugin(
+              settings,
+              buildMode.writesAndroidResources === true,
+            ),
           ]
-        : [inlinePlugin(androidPage ? 'file' : 'inline'), offlinePlugin()]),
+        : [
+            inlinePlugin(buildMode.scriptAsFile ? 'file' : 'inline'),
+            offlinePlugin(),
+          ]),
     ],
     define: {
       __APP_NAME__: JSON.stringify(appName),
@@ -63,8 +115,14 @@ export default defineConfig(({ mode }) => {
       __INTERSTITIAL_AD_UNIT__: JSON.stringify(settings.adUnits.interstitial),
       __APP_OPEN_AD_UNIT__: JSON.stringify(settings.adUnits.appOpen),
       __MAKER_HOST__: JSON.stringify(settings.makerHost),
+      __PRIVACY_POLICY_URL__: JSON.stringify(settings.privacyPolicyUrl),
+      __ADMOB_TEST_DEVICES__: JSON.stringify(settings.testDevices),
+      __ADMOB_CONSENT_GEOGRAPHY__: settings.consentGeography
+        ? JSON.stringify(settings.consentGeography)
+        : 'undefined',
     },
     build: {
+      outDir: buildMode.outDir,
       // public/assets holds the packaged assets; the bundle lives apart from them.
       assetsDir: 'bundle',
       target: 'es2022',

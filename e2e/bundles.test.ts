@@ -14,8 +14,8 @@ function shipped(outDir: string): string {
 }
 
 test('each build carries only its own platform code', () => {
-  const web = shipped('dist');
-  const android = shipped('dist-android');
+  const web = shipped('dist-e2e');
+  const android = shipped('dist-e2e-android');
   // Capacitor's core and plugins.
   for (const mark of ['PluginHeaders', 'registerPlugin', 'AdMob']) {
     expect(web).not.toContain(mark);
@@ -34,17 +34,17 @@ test('each build carries only its own platform code', () => {
 });
 
 test('the page carries its script and style inline, each allowed by its hash alone', () => {
-  const page = readFileSync(join('dist', 'index.html'), 'utf8');
+  const page = readFileSync(join('dist-e2e', 'index.html'), 'utf8');
   const policy = /Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
   expect(policy).toBeDefined();
   expect(policy).not.toContain('unsafe-inline');
   expect(policy).not.toContain('unsafe-eval');
   expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'(;|$)/);
-  expect(existsSync(join('dist', 'bundle'))).toBe(false);
+  expect(existsSync(join('dist-e2e', 'bundle'))).toBe(false);
 });
 
 test('the Android page runs one script, from a file beside it, compiled eagerly', () => {
-  const page = readFileSync(join('dist-android', 'index.html'), 'utf8');
+  const page = readFileSync(join('dist-e2e-android', 'index.html'), 'utf8');
   const policy = /Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
   expect(policy).toMatch(/script-src 'self'(;|$)/);
   const scripts = [...page.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1]);
@@ -55,14 +55,14 @@ test('the Android page runs one script, from a file beside it, compiled eagerly'
   const file = /src="\.\/(bundle\/index-[\w-]+\.js)"/.exec(code[0]!)?.[1];
   expect(file).toBeDefined();
   expect(
-    readFileSync(join('dist-android', file!), 'utf8').startsWith(
+    readFileSync(join('dist-e2e-android', file!), 'utf8').startsWith(
       '//# allFunctionsCalledOnLoad\n',
     ),
   ).toBe(true);
 });
 
 test('both pages carry the theme documents that start-up reads, as they are packaged', () => {
-  for (const outDir of ['dist', 'dist-android']) {
+  for (const outDir of ['dist-e2e', 'dist-e2e-android']) {
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(page).not.toContain('rel="preload"');
     for (const name of ['appainter_theme.json', 'appainter_theme_dark.json']) {

@@ -3,6 +3,7 @@
 // Run with `npm run draw:icons`; the pictures are committed, so the build does not need this.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 const brown = [0x9a, 0x4a, 0x14];
@@ -52,11 +53,15 @@ const backgrounds = {
   },
 };
 
+const white = [0xff, 0xff, 0xff];
+
 /**
  * RGBA pixels of a `size` × `size` icon: `background` is the shape of the brown tile, and
- * `faceScale` shrinks the face about the centre, to keep it inside a mask's safe zone.
+ * `faceScale` shrinks the face about the centre, to keep it inside a mask's safe zone. A
+ * `monochrome` face is one white shape with the eyes, nose and smile cut out, as Android's
+ * themed icons want it: the system tints it by its alpha alone.
  */
-function draw(size, background, faceScale) {
+function draw(size, background, faceScale, monochrome = false) {
   const samples = 4;
   const pixels = Buffer.alloc(size * size * 4);
   const inTile = backgrounds[background];
@@ -70,7 +75,10 @@ function draw(size, background, faceScale) {
           const fx = 48 + (x - 48) / faceScale;
           const fy = 48 + (y - 48) / faceScale;
           let colour = inTile(x, y) ? brown : undefined;
-          for (const [inside, fill] of face) if (inside(fx, fy)) colour = fill;
+          for (const [inside, fill] of face) {
+            if (!inside(fx, fy)) continue;
+            colour = !monochrome ? fill : fill === ink ? undefined : white;
+          }
           if (!colour) continue;
           sum[0] += colour[0];
           sum[1] += colour[1];
@@ -127,10 +135,13 @@ function png(size, pixels) {
   ]);
 }
 
-function write(path, size, background, faceScale = 1) {
-  const target = new URL(`../${path}`, import.meta.url);
-  mkdirSync(dirname(target.pathname), { recursive: true });
-  writeFileSync(target, png(size, draw(size, background, faceScale)));
+function write(path, size, background, faceScale = 1, monochrome = false) {
+  const target = fileURLToPath(new URL(`../${path}`, import.meta.url));
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(
+    target,
+    png(size, draw(size, background, faceScale, monochrome)),
+  );
   console.log(`${path} (${size} × ${size})`);
 }
 
@@ -151,5 +162,12 @@ for (const [density, scale] of Object.entries(densities)) {
     108 * scale,
     'none',
     0.62,
+  );
+  write(
+    `${res}/mipmap-${density}/ic_launcher_monochrome.png`,
+    108 * scale,
+    'none',
+    0.62,
+    true,
   );
 }

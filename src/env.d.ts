@@ -6,3 +6,7 @@ declare const __BANNER_AD_UNIT__: string;
 declare const __INTERSTITIAL_AD_UNIT__: string;
 declare const __APP_OPEN_AD_UNIT__: string;
 declare const __MAKER_HOST__: string;
+declare const __PRIVACY_POLICY_URL__: string;
+declare const __ADMOB_TEST_DEVICES__: readonly string[];
+declare const __ADMOB_CONSENT_GEOGRAPHY__:
+  import('./platform/ads/admobConsent').ConsentGeography | undefined;

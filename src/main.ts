@@ -121,6 +121,15 @@ export async function openUrl(): Promise<void> {
   if (!opened) throw new Error(`Could not launch ${contactPageUrl}`);
 }
 
+/** The privacy policy's address, a build setting; empty when the build has none. */
+export const privacyPolicyUrl: string = __PRIVACY_POLICY_URL__;
+
+/** Opens the privacy policy; a failure is one log line, as the user can try again. */
+async function openPrivacyPolicy(): Promise<void> {
+  const opened = await platform().url.open(new URL(privacyPolicyUrl));
+  if (!opened) platform().log(`Could not open ${privacyPolicyUrl}`);
+}
+
 /**
  * How long start-up waits for a theme document. The built page carries both inside itself
  * (the development server's page preloads them), so a read answers well within this; past it,
@@ -298,6 +307,11 @@ export class MyHomePage extends Screen {
     void platform().ads.showPrivacyOptions();
   };
 
+  #onPrivacyPolicy = () => {
+    this.#drawer?.close();
+    void openPrivacyPolicy();
+  };
+
   /** Converts the age, stores the sentence and opens the result page. */
   calculateDogAge(): void {
     setResultText(convertDogAge(dogAgeController.text, this.selectedSize));
@@ -344,6 +358,17 @@ export class MyHomePage extends Screen {
                   @click=${this.#onPrivacyChoices}
                 >
                   ${icon('privacy')}<span>Privacy choices</span>
+                </button>`
+              : nothing
+          }
+          ${
+            privacyPolicyUrl
+              ? html`<button
+                  type="button"
+                  class="drawer-entry"
+                  @click=${this.#onPrivacyPolicy}
+                >
+                  ${icon('policy')}<span>Privacy policy</span>
                 </button>`
               : nothing
           }

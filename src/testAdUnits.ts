@@ -2,5 +2,5 @@
 export const testAdUnits = {
   banner: 'ca-app-pub-3940256099942544/6300978111',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
-  appOpen: 'ca-app-pub-3940256099942544/3419835294',
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
 } as const;

@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { admobAds, consentAnswerTimeoutMs } from '../src/platform/ads/admobAds';
+import {
+  admobAds,
+  consentAnswerTimeoutMs,
+  resizeSettleMs,
+} from '../src/platform/ads/admobAds';
+import { noTestSettings } from '../src/platform/ads/admobConsent';
 import type {
   AdError,
   AdsService,
@@ -42,6 +47,16 @@ function recorder() {
   return { events, callback, ad: () => loaded! };
 }
 
+/** A page with a banner slot 10 above its bottom edge. */
+function bannerPage() {
+  const host = document.createElement('div');
+  const slot = document.createElement('footer');
+  slot.style.marginBottom = '10px';
+  host.append(slot);
+  document.body.append(host);
+  return { host, slot };
+}
+
 // One millisecond: the fake clock runs no zero-delay timer that a promise set meanwhile.
 const flush = () => vi.advanceTimersByTimeAsync(1);
 
@@ -59,31 +74,18 @@ describe('consent', () => {
     canRequestAds: false,
     privacyOptionsRequirementStatus: 'REQUIRED',
   };
+  const obtained = { ...required, status: 'OBTAINED', canRequestAds: true };
+  const prepare = `prepareInterstitial {"adId":"${unit}"}`;
 
   it.each([
-    [
-      'not required',
-      {},
-      [
-        'requestConsentInfo',
-        'initialize {}',
-        `prepareInterstitial {"adId":"${unit}"}`,
-      ],
-    ],
+    ['not required', {}, ['requestConsentInfo', 'initialize {}', prepare]],
     [
       'required and obtained',
       {
         requestConsentInfo: { value: required },
-        showConsentForm: {
-          value: { ...required, status: 'OBTAINED', canRequestAds: true },
-        },
+        showConsentForm: { value: obtained },
       },
-      [
-        'requestConsentInfo',
-        'showConsentForm',
-        'initialize {}',
-        `prepareInterstitial {"adId":"${unit}"}`,
-      ],
+      ['requestConsentInfo', 'showConsentForm', 'initialize {}', prepare],
     ],
     [
       'required and refused',
@@ -103,15 +105,59 @@ describe('consent', () => {
       void ads.initialize().catch(() => {});
       await flush();
       expect(fake.calls).toEqual(calls);
-      if (calls.length === 2) {
-        expect(events).toEqual([
-          'failed to load LoadAdError(0, Ads are not requested without the user’s consent.)',
-        ]);
-      } else {
-        expect(events).toEqual([]);
-      }
+      // A refused load is not failed: it waits for the privacy choices.
+      expect(events).toEqual([]);
     },
   );
+
+  it('privacy choices that grant consent start the SDK and the waiting loads; withdrawn, requests stop', async () => {
+    const { fake, ads } = adapter({
+      requestConsentInfo: { value: required },
+      showConsentForm: { value: required },
+    });
+    const { events, callback } = recorder();
+    await ads.initialize();
+    expect(ads.privacyOptionsRequired()).toBe(true);
+    void ads.loadInterstitial(unit, defaultRequest, callback);
+    const { host, slot } = bannerPage();
+    const banner = ads.createBanner({
+      adUnitId: bannerUnit,
+      size: bannerSize,
+      request: defaultRequest,
+      listener: {},
+    });
+    void banner.load();
+    ads.placeBanner(banner, slot);
+    ads.pageVisibilityChanged(host, true);
+    await flush();
+    expect(fake.calls).toEqual(['requestConsentInfo', 'showConsentForm']);
+
+    fake.answers['requestConsentInfo'] = { value: obtained };
+    await ads.showPrivacyOptions();
+    await flush();
+    expect(fake.calls.slice(2)).toEqual([
+      'showPrivacyOptionsForm',
+      'requestConsentInfo',
+      'initialize {}',
+      prepare,
+      `showBanner {"adId":"${bannerUnit}","adSize":"BANNER","position":"BOTTOM_CENTER","margin":10}`,
+    ]);
+    fake.settle('prepareInterstitial', { value: { adUnitId: unit } });
+    await flush();
+    expect(events).toEqual([`loaded InterstitialAd(${unit})`]);
+
+    // Withdrawn: the banner goes, and a new load waits again.
+    fake.answers['requestConsentInfo'] = { value: required };
+    await ads.showPrivacyOptions();
+    await flush();
+    void ads.loadAppOpen(unit, defaultRequest, 'portrait', callback);
+    await flush();
+    expect(fake.calls.slice(7)).toEqual([
+      'showPrivacyOptionsForm',
+      'requestConsentInfo',
+      'removeBanner',
+    ]);
+  });
 
   it('offers the privacy choices only when the consent service requires them', async () => {
     const plain = adapter();
@@ -119,13 +165,7 @@ describe('consent', () => {
     expect(plain.ads.privacyOptionsRequired()).toBe(false);
 
     const { fake, ads, lines } = adapter({
-      requestConsentInfo: {
-        value: {
-          status: 'OBTAINED',
-          canRequestAds: true,
-          privacyOptionsRequirementStatus: 'REQUIRED',
-        },
-      },
+      requestConsentInfo: { value: obtained },
       showPrivacyOptionsForm: { error: new Error('form unavailable') },
     });
     await ads.initialize();
@@ -137,11 +177,15 @@ describe('consent', () => {
     ]);
   });
 
-  it('gives up on a consent service that never answers, and requests nothing', async () => {
-    const { fake, ads } = adapter({ requestConsentInfo: 'held' });
+  it('a consent service that fails is asked again when the app comes back, and the waiting loads then run', async () => {
+    const fake = new FakeAdMob({ requestConsentInfo: 'held' });
+    const lines: string[] = [];
+    let comeBack = () => {};
+    const ads = admobAds(fake.plugin, (line) => lines.push(line), {
+      onComeBack: (listener) => (comeBack = listener),
+    });
     const { events, callback } = recorder();
-    const started = ads.initialize();
-    const outcome = started.then(
+    const outcome = ads.initialize().then(
       () => 'resolved',
       (error: Error) => error.name,
     );
@@ -149,11 +193,66 @@ describe('consent', () => {
     await vi.advanceTimersByTimeAsync(consentAnswerTimeoutMs);
     expect(await outcome).toBe('NoAnswerError');
     await flush();
-    expect(events).toEqual([
-      'failed to load LoadAdError(0, Ads are not requested: the ads service did not start.)',
-    ]);
+    expect(events).toEqual([]);
     expect(fake.calls).toEqual(['requestConsentInfo']);
+
+    // Still offline at the first return: one more line, and the loads keep waiting.
+    fake.answers['requestConsentInfo'] = { error: new Error('offline') };
+    comeBack();
+    await flush();
+    expect(lines).toEqual(['Consent still not read: Error: offline']);
+    fake.answers['requestConsentInfo'] = { value: obtained };
+    comeBack();
+    await flush();
+    expect(fake.calls).toEqual([
+      'requestConsentInfo',
+      'requestConsentInfo',
+      'requestConsentInfo',
+      'initialize {}',
+      prepare,
+    ]);
+    // Answered, it is not asked again.
+    comeBack();
+    await flush();
+    expect(fake.calls).toHaveLength(5);
   });
+
+  it('an SDK that does not start fails every load, waiting or later, once', async () => {
+    const { ads } = adapter({ initialize: { error: new Error('no SDK') } });
+    const first = recorder();
+    void ads.loadInterstitial(unit, defaultRequest, first.callback);
+    await expect(ads.initialize()).rejects.toThrow('no SDK');
+    const second = recorder();
+    void ads.loadAppOpen(unit, defaultRequest, 'portrait', second.callback);
+    await flush();
+    const notStarted =
+      'failed to load LoadAdError(0, Ads are not requested: the ads service did not start.)';
+    expect([...first.events, ...second.events]).toEqual([
+      notStarted,
+      notStarted,
+    ]);
+  });
+
+  it.each([
+    ['unset', noTestSettings, 'requestConsentInfo', 'initialize {}'],
+    [
+      'set',
+      {
+        testDevices: ['33BE2250B43518CCDA7DE426D04EE231'],
+        consentGeography: 'EEA',
+      },
+      'requestConsentInfo {"testDeviceIdentifiers":["33BE2250B43518CCDA7DE426D04EE231"],"debugGeography":1}',
+      'initialize {"testingDevices":["33BE2250B43518CCDA7DE426D04EE231"],"initializeForTesting":true}',
+    ],
+  ] as const)(
+    'test devices and geography %s: sent to the consent service and the SDK only when set',
+    async (_case, test, consentCall, sdkCall) => {
+      const fake = new FakeAdMob();
+      const ads = admobAds(fake.plugin, () => {}, { test });
+      await ads.initialize();
+      expect(fake.calls).toEqual([consentCall, sdkCall]);
+    },
+  );
 });
 
 describe('full-screen ads', () => {
@@ -247,14 +346,7 @@ describe('full-screen ads', () => {
 });
 
 describe('the one native banner', () => {
-  function page() {
-    const host = document.createElement('div');
-    const slot = document.createElement('footer');
-    slot.style.marginBottom = '10px';
-    host.append(slot);
-    document.body.append(host);
-    return { host, slot };
-  }
+  const page = bannerPage;
   function banner(ads: AdsService, events: string[], name: string) {
     const listener: BannerAdListener = {
       onAdLoaded: () => events.push(`${name} loaded`),
@@ -375,6 +467,128 @@ describe('the one native banner', () => {
     ]);
     expect(lines).toEqual([
       'AdMob removeBanner failed: NoAnswerError: no answer within 1000 ms',
+    ]);
+  });
+
+  it.each([
+    [
+      'rejects',
+      { error: new Error('No AdView') },
+      ['AdMob showBanner failed: Error: No AdView'],
+      ['home failed LoadAdError(0, No AdView)'],
+      ['showBanner 10', 'removeBanner'],
+    ],
+    [
+      'never answers',
+      'held' as const,
+      [
+        'AdMob showBanner has not answered within 1000 ms; its answer is awaited.',
+      ],
+      [],
+      ['showBanner 10'],
+    ],
+  ])(
+    'a showBanner that %s is made once, with one line',
+    async (_case, answer, lines, events, calls) => {
+      const adapted = adapter({ showBanner: answer });
+      const { fake, ads } = adapted;
+      await ads.initialize();
+      const seen: string[] = [];
+      const home = page();
+      const homeBanner = banner(ads, seen, 'home');
+      void homeBanner.load();
+      ads.placeBanner(homeBanner, home.slot);
+      ads.pageVisibilityChanged(home.host, true);
+      // A page that is covered and uncovered asks again for what it wants.
+      await vi.advanceTimersByTimeAsync(5000);
+      ads.pageVisibilityChanged(home.host, false);
+      ads.pageVisibilityChanged(home.host, true);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(adapted.lines).toEqual(lines);
+      expect(seen).toEqual(events);
+      expect(
+        bannerCalls(fake).filter(
+          (call) => call !== 'hideBanner' && call !== 'resumeBanner',
+        ),
+      ).toEqual(calls);
+    },
+  );
+
+  it('a showBanner that answers late is taken as shown, not asked again', async () => {
+    const { fake, ads, lines } = adapter({ showBanner: 'held' });
+    await ads.initialize();
+    const home = page();
+    const homeBanner = banner(ads, [], 'home');
+    void homeBanner.load();
+    ads.placeBanner(homeBanner, home.slot);
+    ads.pageVisibilityChanged(home.host, true);
+    await vi.advanceTimersByTimeAsync(1500);
+    fake.settle('showBanner', { value: undefined });
+    await vi.advanceTimersByTimeAsync(6500);
+    expect(bannerCalls(fake)).toEqual(['showBanner 10']);
+    expect(lines).toHaveLength(1);
+  });
+
+  it('is placed again once the window’s width has changed and settled', async () => {
+    const { fake, ads } = adapter();
+    await ads.initialize();
+    const home = page();
+    const homeBanner = banner(ads, [], 'home');
+    void homeBanner.load();
+    ads.placeBanner(homeBanner, home.slot);
+    ads.pageVisibilityChanged(home.host, true);
+    await flush();
+    // Only the height changes as the keyboard opens: the banner stays where it is.
+    const width = window.innerWidth;
+    window.dispatchEvent(new Event('resize'));
+    await vi.advanceTimersByTimeAsync(resizeSettleMs);
+    expect(bannerCalls(fake)).toEqual(['showBanner 10']);
+
+    Object.defineProperty(window, 'innerWidth', {
+      value: width + 200,
+      configurable: true,
+    });
+    window.dispatchEvent(new Event('resize'));
+    await vi.advanceTimersByTimeAsync(resizeSettleMs - 1);
+    expect(bannerCalls(fake)).toEqual(['showBanner 10']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bannerCalls(fake)).toEqual([
+      'showBanner 10',
+      'removeBanner',
+      'showBanner 10',
+    ]);
+    Object.defineProperty(window, 'innerWidth', {
+      value: width,
+      configurable: true,
+    });
+  });
+});
+
+describe('plugin events', () => {
+  it('an error answer to a subscription is logged, and never taken as the event', async () => {
+    const { fake, ads, lines } = adapter();
+    await ads.initialize();
+    const events: string[] = [];
+    const slot = bannerPage();
+    const homeBanner = ads.createBanner({
+      adUnitId: bannerUnit,
+      size: bannerSize,
+      request: defaultRequest,
+      listener: {
+        onAdLoaded: () => events.push('loaded'),
+        onAdFailedToLoad: () => events.push('failed'),
+      },
+    });
+    void homeBanner.load();
+    ads.placeBanner(homeBanner, slot.slot);
+    ads.pageVisibilityChanged(slot.host, true);
+    await flush();
+    fake.refuse('bannerAdFailedToLoad', { message: 'not implemented' });
+    fake.refuse('bannerAdFailedToLoad', { message: 'not implemented' });
+    await flush();
+    expect(events).toEqual([]);
+    expect(lines).toEqual([
+      'AdMob event bannerAdFailedToLoad not received: not implemented',
     ]);
   });
 });

@@ -1,6 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appId, appName } from '../app.config';
+import {
+  appId,
+  appName,
+  minWebViewVersion,
+  webViewUpdatePage,
+} from '../app.config';
 import config from '../capacitor.config';
 
 const read = (path: string) =>
@@ -27,10 +32,34 @@ describe('the Android project', () => {
     expect(variables).toMatch(/compileSdkVersion = 36\b/);
   });
 
-  it('serves only its own files, with the app identity of app.config.ts', () => {
-    expect(config).toMatchObject({ appId, appName, webDir: 'dist' });
-    expect(config.server).toBeUndefined();
-    expect(config.android?.webContentsDebuggingEnabled).toBe(false);
+  it('serves only the Android build’s files, with the app identity of app.config.ts', () => {
+    expect(config).toMatchObject({
+      appId,
+      appName,
+      webDir: 'dist-android',
+      server: { errorPath: webViewUpdatePage },
+      android: { minWebViewVersion },
+    });
+    expect(config.server?.url).toBeUndefined();
+    // Capacitor's default: inspection in debug builds only.
+    expect(config.android).not.toHaveProperty('webContentsDebuggingEnabled');
     expect(read('app/build.gradle')).toContain(`applicationId "${appId}"`);
+  });
+
+  it('keeps nothing of the template that the app does not use', () => {
+    expect(manifest).not.toContain('FileProvider');
+    expect(
+      existsSync(
+        new URL(
+          '../android/app/src/main/res/xml/file_paths.xml',
+          import.meta.url,
+        ),
+      ),
+    ).toBe(false);
+    expect(
+      existsSync(
+        new URL('../android/app/src/main/res/layout', import.meta.url),
+      ),
+    ).toBe(false);
   });
 });

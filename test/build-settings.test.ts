@@ -14,6 +14,27 @@ describe('the build settings', () => {
       adUnits: testAdUnits,
       makerHost: 'example.com',
       admobAppId: testAdmobAppId,
+      testDevices: [],
+      consentGeography: undefined,
+      privacyPolicyUrl: '',
+    });
+  });
+
+  it('take test devices, a consent geography and a privacy policy address', () => {
+    expect(
+      resolveBuildSettings({
+        MIRTHWAG_ADMOB_TEST_DEVICES:
+          ' 33BE2250B43518CCDA7DE426D04EE231, 0123456789abcdef0123456789ABCDEF',
+        MIRTHWAG_ADMOB_CONSENT_GEOGRAPHY: 'eea',
+        MIRTHWAG_PRIVACY_POLICY_URL: 'https://maker.example.org/privacy/',
+      }),
+    ).toMatchObject({
+      testDevices: [
+        '33BE2250B43518CCDA7DE426D04EE231',
+        '0123456789abcdef0123456789ABCDEF',
+      ],
+      consentGeography: 'EEA',
+      privacyPolicyUrl: 'https://maker.example.org/privacy/',
     });
   });
 
@@ -32,6 +53,9 @@ describe('the build settings', () => {
       },
       makerHost: 'maker.example.org',
       admobAppId: 'ca-app-pub-1234567890123456~9876543210',
+      testDevices: [],
+      consentGeography: undefined,
+      privacyPolicyUrl: '',
     });
   });
 
@@ -83,6 +107,26 @@ describe('the build settings', () => {
     [
       { MIRTHWAG_MAKER_HOST: 'example.com/evil?' },
       'MIRTHWAG_MAKER_HOST is "example.com/evil?"',
+    ],
+    [
+      { MIRTHWAG_ADMOB_TEST_DEVICES: '33BE2250B43518CCDA7DE426D04EE231,' },
+      'MIRTHWAG_ADMOB_TEST_DEVICES has ""',
+    ],
+    [
+      { MIRTHWAG_ADMOB_TEST_DEVICES: 'my-pixel' },
+      'MIRTHWAG_ADMOB_TEST_DEVICES has "my-pixel"',
+    ],
+    [
+      { MIRTHWAG_ADMOB_CONSENT_GEOGRAPHY: 'EU' },
+      'MIRTHWAG_ADMOB_CONSENT_GEOGRAPHY is "EU", but it must be one of EEA, US, OTHER',
+    ],
+    [
+      { MIRTHWAG_PRIVACY_POLICY_URL: 'http://maker.example.org/privacy' },
+      'MIRTHWAG_PRIVACY_POLICY_URL is "http://maker.example.org/privacy"',
+    ],
+    [
+      { MIRTHWAG_PRIVACY_POLICY_URL: 'javascript:alert(1)' },
+      'MIRTHWAG_PRIVACY_POLICY_URL is',
     ],
   ])('fail the build for %j', (env, message) => {
     expect(() => resolveBuildSettings(env)).toThrow(message);

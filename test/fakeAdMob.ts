@@ -15,7 +15,10 @@ interface HeldCall {
  */
 export class FakeAdMob {
   readonly calls: string[] = [];
-  readonly #listeners = new Map<string, ((data: unknown) => void)[]>();
+  readonly #listeners = new Map<
+    string,
+    ((data: unknown, error?: unknown) => void)[]
+  >();
   readonly #held: HeldCall[] = [];
   readonly answers: Record<string, Answer> = {
     requestConsentInfo: {
@@ -67,6 +70,12 @@ export class FakeAdMob {
     for (const listener of this.#listeners.get(event) ?? []) listener(data);
   }
 
+  /** Answers each subscription to `event` with an error, as the bridge does: `null` and it. */
+  refuse(event: string, error: unknown): void {
+    for (const listener of this.#listeners.get(event) ?? [])
+      listener(null, error);
+  }
+
   /** The plugin, as the adapter sees it. */
   get plugin(): AdMobApi {
     const call =
@@ -86,7 +95,10 @@ export class FakeAdMob {
       showInterstitial: call('showInterstitial'),
       loadAppOpen: call('loadAppOpen'),
       showAppOpen: call('showAppOpen'),
-      addListener: (event: string, listener: (data: unknown) => void) => {
+      addListener: (
+        event: string,
+        listener: (data: unknown, error?: unknown) => void,
+      ) => {
         this.#listeners.set(event, [
           ...(this.#listeners.get(event) ?? []),
           listener,

@@ -168,7 +168,7 @@ describe('the ad units for an application identifier', () => {
   const testRow = [
     'ca-app-pub-3940256099942544/6300978111',
     'ca-app-pub-3940256099942544/1033173712',
-    'ca-app-pub-3940256099942544/3419835294',
+    'ca-app-pub-3940256099942544/9257395921',
   ];
 
   it.each([

@@ -1,18 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from '../fixtures';
+import { ports } from '../ports';
 import {
   callsOf,
   fire,
   installFakeNative,
   nativeCalls,
+  pressBack,
   settle,
+  systemBacks,
   type NativeAnswer,
 } from './fakeNative';
 
 const testUnits = {
   banner: 'ca-app-pub-3940256099942544/6300978111',
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
-  appOpen: 'ca-app-pub-3940256099942544/3419835294',
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
 };
 
 async function openAndroidApp(
@@ -34,9 +37,6 @@ async function calculate(page: Page, age = '7') {
   await expect(live(page).getByRole('heading', { name: 'Result' })).toBeVisible();
   await settled(page);
 }
-
-const backKey = (page: Page) =>
-  fire(page, 'App', 'backButton', { canGoBack: true });
 
 /** The banner calls so far, each as its name and, for showBanner, its margin. */
 async function bannerCalls(page: Page) {
@@ -71,31 +71,88 @@ test('a whole calculation, with the metadata the package reports', async ({
   const calls = (await nativeCalls(page)).map(
     (call) => `${call.pluginId}.${call.methodName}`,
   );
-  expect(calls[0]).toBe('App.getInfo');
+  // The system bars are styled as the adapters are made; the start-up begins with the metadata.
+  expect(calls.filter((call) => !call.startsWith('SystemBars'))[0]).toBe(
+    'App.getInfo',
+  );
   expect(calls).toContain('AdMob.requestConsentInfo');
+  // A build without test devices sends no test options.
+  expect(await callsOf(page, 'AdMob.requestConsentInfo')).toEqual([{}]);
+  expect(await callsOf(page, 'AdMob.initialize')).toEqual([{}]);
   expect(calls.indexOf('AdMob.initialize')).toBeGreaterThan(
     calls.indexOf('AdMob.requestConsentInfo'),
   );
 });
 
-test('the back key closes the drawer, then the result page, then sends the app to the background', async ({
+test('the back key closes the result page and the drawer; at the root it is the system’s', async ({
   page,
 }) => {
   await openAndroidApp(page);
+  const handedOver = () => callsOf(page, 'App.toggleBackButtonHandler');
+  // Home with nothing open: the system takes the key, with its back-to-home animation.
+  await expect.poll(handedOver).toEqual([{ enabled: false }]);
   await calculate(page);
-  await backKey(page);
+  await expect.poll(handedOver).toEqual([{ enabled: false }, { enabled: true }]);
+  expect(await pressBack(page)).toBe('app');
   await expect(live(page).getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
   await expect(page.locator('.page')).toHaveCount(1);
+  await expect.poll(handedOver).toHaveLength(3);
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await backKey(page);
+  await expect.poll(async () => (await handedOver()).at(-1)).toEqual({ enabled: true });
+  expect(await pressBack(page)).toBe('app');
   await expect(page.getByRole('dialog')).toBeHidden();
-  expect(await callsOf(page, 'App.minimizeApp')).toHaveLength(0);
+  await expect.poll(handedOver).toEqual([
+    { enabled: false },
+    { enabled: true },
+    { enabled: false },
+    { enabled: true },
+    { enabled: false },
+  ]);
 
-  await backKey(page);
-  await expect.poll(() => callsOf(page, 'App.minimizeApp')).toHaveLength(1);
+  expect(await pressBack(page)).toBe('system');
+  expect(await systemBacks(page)).toBe(1);
+  expect(await callsOf(page, 'App.minimizeApp')).toHaveLength(0);
   await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
+});
+
+test('an error answer to the back key’s subscription is logged, and minimizes nothing', async ({
+  page,
+  log,
+}) => {
+  await openAndroidApp(page, {
+    'App.addListener:backButton': { error: { message: 'not implemented' } },
+  });
+  await expect
+    .poll(() => log.lines.filter((line) => line.startsWith('The back key')))
+    .toEqual(['The back key is not handled: Error: not implemented']);
+  await calculate(page);
+  expect(await callsOf(page, 'App.minimizeApp')).toHaveLength(0);
+  await expect(live(page).getByRole('heading', { name: 'Result' })).toBeVisible();
+});
+
+test('the status bar’s icons are light over the app bar in both themes, the navigation bar’s suit the page', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await openAndroidApp(page);
+  const styles = async () =>
+    (await callsOf(page, 'SystemBars.setStyle')).map(
+      (options) => `${String(options['bar'])} ${String(options['style'])}`,
+    );
+  await expect
+    .poll(styles)
+    .toEqual(['StatusBar DARK', 'NavigationBar LIGHT']);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect
+    .poll(styles)
+    .toEqual([
+      'StatusBar DARK',
+      'NavigationBar LIGHT',
+      'StatusBar DARK',
+      'NavigationBar DARK',
+    ]);
 });
 
 test('a share goes to the system sheet; a cancel there, by back or otherwise, is no failure', async ({
@@ -300,7 +357,7 @@ test('consent required: the form is shown, and ads are requested once it allows 
     .toHaveLength(1);
 });
 
-test('consent refused: no ad is requested, each load fails with one line, and the drawer has no privacy entry', async ({
+test('consent refused: no ad is requested, nothing is failed, and the drawer has no privacy entry', async ({
   page,
   log,
 }) => {
@@ -321,24 +378,132 @@ test('consent refused: no ad is requested, each load fails with one line, and th
       },
     },
   });
-  const refused = 'LoadAdError(0, Ads are not requested without the user’s consent.)';
-  await expect
-    .poll(() =>
-      log.lines.filter((line) => line.includes('failed to load')).sort(),
-    )
-    .toEqual([
-      `AppOpenAdManager, failed to load: ${refused}`,
-      `InterstitialAdManager failed to load: ${refused}`,
-    ]);
+  await expect.poll(() => callsOf(page, 'AdMob.showConsentForm')).toHaveLength(1);
   await calculate(page);
   await live(page).getByRole('button', { name: 'Back' }).click();
   const adCalls = (await nativeCalls(page))
     .filter((call) => call.pluginId === 'AdMob')
     .map((call) => call.methodName);
   expect(adCalls).toEqual(['requestConsentInfo', 'showConsentForm']);
+  expect(log.lines.filter((line) => line.includes('failed'))).toEqual([]);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('button', { name: 'Contact Us' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Privacy choices' })).toHaveCount(0);
+});
+
+test('privacy choices that grant consent lead to ads without a restart', async ({
+  page,
+}) => {
+  const refused = {
+    data: {
+      status: 'REQUIRED',
+      isConsentFormAvailable: true,
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    },
+  };
+  await openAndroidApp(page, {
+    'AdMob.requestConsentInfo': 'held',
+    'AdMob.showConsentForm': refused,
+  });
+  await settle(page, 'AdMob.requestConsentInfo', refused);
+  await expect.poll(() => callsOf(page, 'AdMob.showConsentForm')).toHaveLength(1);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Privacy choices' }).click();
+  // The form closes having granted consent, and the app reads it again.
+  await expect.poll(() => callsOf(page, 'AdMob.requestConsentInfo')).toHaveLength(2);
+  await settle(page, 'AdMob.requestConsentInfo', {
+    data: {
+      status: 'OBTAINED',
+      isConsentFormAvailable: true,
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    },
+  });
+  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10']);
+  expect(await callsOf(page, 'AdMob.initialize')).toHaveLength(1);
+  expect(await callsOf(page, 'AdMob.prepareInterstitial')).toHaveLength(1);
+  expect(await callsOf(page, 'AdMob.loadAppOpen')).toHaveLength(1);
+});
+
+test('a first consent request that fails offline is made again when the app resumes', async ({
+  page,
+}) => {
+  await openAndroidApp(page, { 'AdMob.requestConsentInfo': 'held' });
+  await settle(page, 'AdMob.requestConsentInfo', {
+    error: { message: 'Error making request' },
+  });
+  await page.waitForTimeout(100);
+  expect(await bannerCalls(page)).toEqual([]);
+  await fire(page, 'App', 'resume');
+  await expect.poll(() => callsOf(page, 'AdMob.requestConsentInfo')).toHaveLength(2);
+  await settle(page, 'AdMob.requestConsentInfo', {
+    data: {
+      status: 'NOT_REQUIRED',
+      isConsentFormAvailable: false,
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+    },
+  });
+  // As if the first request had answered: the SDK starts and the start's loads go out.
+  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10']);
+  expect(await callsOf(page, 'AdMob.prepareInterstitial')).toHaveLength(1);
+  expect(await callsOf(page, 'AdMob.loadAppOpen')).toHaveLength(1);
+});
+
+for (const [behaviour, answer, late] of [
+  ['rejects', { error: { message: 'No AdView' } }, false],
+  ['never answers', 'never', false],
+  ['answers late', 'held', true],
+] as const) {
+  test(`a showBanner that ${behaviour} is made once per banner`, async ({
+    page,
+    log,
+  }) => {
+    await openAndroidApp(page, { 'AdMob.showBanner': answer });
+    const shows = async () =>
+      (await bannerCalls(page)).filter((call) => call.startsWith('showBanner'));
+    await expect.poll(shows).toEqual(['showBanner 10']);
+    if (late) {
+      await page.waitForTimeout(1500);
+      await settle(page, 'AdMob.showBanner', { data: {} });
+    }
+    await page.waitForTimeout(3000);
+    expect(await shows()).toEqual(['showBanner 10']);
+    expect(log.lines.filter((line) => line.includes('showBanner'))).toHaveLength(1);
+  });
+}
+
+test('the banner is placed again when the window’s width changes', async ({
+  page,
+}) => {
+  await openAndroidApp(page);
+  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10']);
+  // A phone turned on its side, as large screens on Android 16 allow.
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect
+    .poll(() => bannerCalls(page))
+    .toEqual(['showBanner 10', 'removeBanner', 'showBanner 10']);
+  await expect(page.getByRole('button', { name: 'Calculate' })).toBeInViewport();
+});
+
+test('a build with test devices registers them with the SDK and the consent service', async ({
+  page,
+}) => {
+  await installFakeNative(page);
+  await page.goto(`http://127.0.0.1:${ports.androidTestDevices}/`);
+  await expect.poll(() => callsOf(page, 'AdMob.initialize')).toEqual([
+    {
+      testingDevices: ['33BE2250B43518CCDA7DE426D04EE231'],
+      initializeForTesting: true,
+    },
+  ]);
+  expect(await callsOf(page, 'AdMob.requestConsentInfo')).toEqual([
+    {
+      testDeviceIdentifiers: ['33BE2250B43518CCDA7DE426D04EE231'],
+      debugGeography: 1,
+    },
+  ]);
 });
 
 test('a package that never reports its metadata starts with the build’s own, after one line', async ({

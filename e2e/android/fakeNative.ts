@@ -15,7 +15,16 @@ const bridgeSource = readFileSync(
 
 /** The plugins of the app's native side, with the methods they publish. */
 const plugins: Record<string, string[]> = {
-  App: ['getInfo', 'getState', 'getLaunchUrl', 'minimizeApp', 'exitApp'],
+  App: [
+    'getInfo',
+    'getState',
+    'getLaunchUrl',
+    'minimizeApp',
+    'exitApp',
+    'toggleBackButtonHandler',
+  ],
+  // Capacitor's own plugin for the status and navigation bars.
+  SystemBars: ['setStyle', 'show', 'hide', 'setAnimation'],
   Share: ['canShare', 'share'],
   AppLauncher: ['canOpenUrl', 'openUrl'],
   AdMob: [
@@ -42,7 +51,8 @@ const plugins: Record<string, string[]> = {
 
 /**
  * How the native side answers a method: with data, with an error, never, or only when the
- * test settles it (`held`).
+ * test settles it (`held`). A subscription, keyed `Plugin.addListener:event`, is answered
+ * with an error only when the test says so; otherwise it stays open for the plugin's events.
  */
 export type NativeAnswer =
   | { data: unknown }
@@ -88,6 +98,8 @@ interface FakeNativeWindow {
     calls: NativeCall[];
     fire(pluginId: string, eventName: string, data: unknown): number;
     settle(key: string, answer: NativeAnswer): boolean;
+    pressBack(): 'app' | 'system';
+    systemBacks: number;
   };
 }
 
@@ -112,6 +124,8 @@ function installNative(
   const listeners: Listener[] = [];
   const held: Held[] = [];
   const win = window as unknown as Record<string, unknown>;
+  // The App plugin's OnBackPressedCallback: on at start, switched by toggleBackButtonHandler.
+  let backHandlerEnabled = true;
   const reply = (
     pluginId: string,
     methodName: string,
@@ -135,11 +149,13 @@ function installNative(
       if (call.pluginId === 'Console') return;
       const { callbackId, pluginId, methodName, options } = call;
       if (methodName === 'addListener') {
-        listeners.push({
-          pluginId,
-          eventName: String(options['eventName']),
-          callbackId,
-        });
+        const eventName = String(options['eventName']);
+        const refusal = answers[`${pluginId}.addListener:${eventName}`];
+        if (refusal && typeof refusal !== 'string' && 'error' in refusal) {
+          reply(pluginId, methodName, callbackId, refusal);
+          return;
+        }
+        listeners.push({ pluginId, eventName, callbackId });
         return;
       }
       if (methodName === 'removeListener') {
@@ -151,6 +167,8 @@ function installNative(
       }
       calls.push({ pluginId, methodName, options });
       const key = `${pluginId}.${methodName}`;
+      if (key === 'App.toggleBackButtonHandler')
+        backHandlerEnabled = options['enabled'] === true;
       const answer = answers[key] ?? { data: {} };
       if (answer === 'held') held.push({ key, callbackId, pluginId, methodName });
       else reply(pluginId, methodName, callbackId, answer);
@@ -176,6 +194,22 @@ function installNative(
         });
       }
       return matching.length;
+    },
+    systemBacks: 0,
+    // Android's back key: the plugin's callback takes it while enabled and tells the page;
+    // otherwise the system does its own back, which sends the app to the background.
+    pressBack() {
+      const native = win['__native'] as { systemBacks: number };
+      if (!backHandlerEnabled) {
+        native.systemBacks += 1;
+        return 'system';
+      }
+      (native as unknown as { fire: (p: string, e: string, d: unknown) => number }).fire(
+        'App',
+        'backButton',
+        { canGoBack: true },
+      );
+      return 'app';
     },
     settle(key: string, answer: NativeAnswer) {
       const index = held.findIndex((call) => call.key === key);
@@ -255,5 +289,19 @@ export function settle(
     ([method, reply]) =>
       (window as unknown as FakeNativeWindow).__native.settle(method, reply),
     [key, answer] as const,
+  );
+}
+
+/** Presses Android's back key; answers who took it: the app, or the system. */
+export function pressBack(page: Page): Promise<'app' | 'system'> {
+  return page.evaluate(() =>
+    (window as unknown as FakeNativeWindow).__native.pressBack(),
+  );
+}
+
+/** How many back presses the system took, each sending the app to the background. */
+export function systemBacks(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as FakeNativeWindow).__native.systemBacks,
   );
 }

@@ -1,5 +1,4 @@
 import {
-  AdmobConsentStatus,
   AppOpenAdPluginEvents,
   BannerAdPluginEvents,
   BannerAdPosition,
@@ -11,6 +10,13 @@ import {
 import { answerWithin } from '../answerWithin';
 import { describeError } from '../describeError';
 import type { LogLine } from '../log';
+import { listenToPlugin, type AddPluginListener } from '../pluginEvents';
+import {
+  admobConsent,
+  consentAnswerTimeoutMs,
+  type AdMobConsentApi,
+  type AdMobTestSettings,
+} from './admobConsent';
 import {
   alreadyShownAdError,
   releasedAdError,
@@ -28,36 +34,40 @@ import type {
 } from './AdsService';
 
 /** The part of the AdMob plugin that the adapter calls. */
-export type AdMobApi = Pick<
-  AdMobPlugin,
-  | 'initialize'
-  | 'requestConsentInfo'
-  | 'showConsentForm'
-  | 'showPrivacyOptionsForm'
-  | 'showBanner'
-  | 'hideBanner'
-  | 'resumeBanner'
-  | 'removeBanner'
-  | 'prepareInterstitial'
-  | 'showInterstitial'
-  | 'loadAppOpen'
-  | 'showAppOpen'
-  | 'addListener'
->;
+export type AdMobApi = AdMobConsentApi &
+  Pick<
+    AdMobPlugin,
+    | 'showBanner'
+    | 'hideBanner'
+    | 'resumeBanner'
+    | 'removeBanner'
+    | 'prepareInterstitial'
+    | 'showInterstitial'
+    | 'loadAppOpen'
+    | 'showAppOpen'
+    | 'addListener'
+  >;
 
-/** How long the adapter waits for the consent service, which asks Google's servers. */
-export const consentAnswerTimeoutMs = 10_000;
+/** What the Android adapter set hands the ads service besides the plugin. */
+export interface AdMobOptions {
+  /** Test devices and consent geography, for a developer's own phone. */
+  test?: AdMobTestSettings;
+  /** Calls `listener` each time the app comes back to the foreground or online. */
+  onComeBack?: (listener: () => void) => void;
+}
 
-type Readiness = 'ready' | 'refused' | 'failed';
+export { consentAnswerTimeoutMs };
 
-const notRequested: Record<Exclude<Readiness, 'ready'>, string> = {
-  refused: 'Ads are not requested without the user’s consent.',
-  failed: 'Ads are not requested: the ads service did not start.',
-};
+/** How long the window's width must hold still before the banner is placed again. */
+export const resizeSettleMs = 300;
 
-/** The failure of every load once ads may not be requested. */
-const notRequestedError = (why: Exclude<Readiness, 'ready'>) =>
-  new TextFormAdError('LoadAdError', 0, notRequested[why]);
+/** The failure of every load once the SDK could not start. */
+const notStartedError = () =>
+  new TextFormAdError(
+    'LoadAdError',
+    0,
+    'Ads are not requested: the ads service did not start.',
+  );
 
 function pluginError(
   kind: TextFormAdError['kind'],
@@ -179,19 +189,20 @@ class AdmobFullScreenAd implements InterstitialAd, AppOpenAd {
 
 /**
  * The Android ads service, on the AdMob plugin. It asks for the user's consent first and
- * requests ads only once Google's consent service allows it. The plugin draws one native
+ * requests ads only while Google's consent service allows it. The plugin draws one native
  * banner over the WebView, so the service keeps that banner in step with the page stack:
  * it always shows the banner placed in the visible page's slot, and nothing while that
- * slot is empty or its page is covered. See docs/ads-on-android.md.
+ * slot is empty or its page is covered. Each banner is asked of the plugin once per
+ * placement and never again after a failure. See docs/ads-on-android.md.
  */
-export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
-  let readiness: Readiness | undefined;
-  let settleReadiness: (value: Readiness) => void = () => {};
-  const ready = new Promise<Readiness>((resolve) => {
-    settleReadiness = resolve;
-  });
-  let started: Promise<void> | undefined;
-  let privacyRequired = false;
+export function admobAds(
+  plugin: AdMobApi,
+  log: LogLine,
+  options: AdMobOptions = {},
+): AdsService {
+  const consent = admobConsent(plugin, log, options.test);
+  options.onComeBack?.(() => consent.comeBack());
+  const allowed = () => consent.permission() === 'ready';
 
   const deliver = (work: () => void) =>
     setTimeout(() => {
@@ -203,13 +214,18 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     }, 0);
 
   // Banners: the slot each was placed in, and the one native banner.
-  // Banners asked to load before the consent is known; they wait for it.
-  const waiting = new Set<AdmobBanner>();
+  const loading = new Set<AdmobBanner>();
   const slotOwners = new Map<HTMLElement, AdmobBanner>();
   let visiblePage: HTMLElement | undefined;
-  const native: { owner: AdmobBanner | undefined; shown: boolean } = {
-    owner: undefined,
-    shown: false,
+  const native: {
+    owner: AdmobBanner | undefined;
+    shown: boolean;
+    /** The window's width when the plugin placed the banner, which fixed its side margin. */
+    placedAtWidth: number;
+  } = { owner: undefined, shown: false, placedAtWidth: 0 };
+  const forget = () => {
+    native.owner = undefined;
+    native.shown = false;
   };
 
   const placed = (banner: AdmobBanner) =>
@@ -218,7 +234,7 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     (banner.state === 'loading' || banner.state === 'loaded') && placed(banner);
 
   function target(): AdmobBanner | undefined {
-    if (readiness !== 'ready' || !visiblePage) return undefined;
+    if (!allowed() || !visiblePage) return undefined;
     for (const [slot, banner] of slotOwners) {
       if (visiblePage.contains(slot) && wanted(banner)) return banner;
     }
@@ -226,15 +242,47 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
   }
 
   async function bannerCall(
-    name: 'showBanner' | 'hideBanner' | 'resumeBanner' | 'removeBanner',
+    name: 'hideBanner' | 'resumeBanner' | 'removeBanner',
     call: () => Promise<void>,
-  ): Promise<boolean> {
+  ): Promise<void> {
     try {
       await answerWithin(call());
-      return true;
     } catch (error) {
       log(`AdMob ${name} failed: ${describeError(error)}`);
-      return false;
+    }
+  }
+
+  // Each showBanner is an ad request, so it is made once per placement: a rejection fails
+  // the banner, and a late answer is taken as it comes, without asking again.
+  async function showBanner(banner: AdmobBanner): Promise<void> {
+    native.owner = banner;
+    native.shown = true;
+    native.placedAtWidth = window.innerWidth;
+    const answered = plugin
+      .showBanner({
+        adId: banner.adUnitId,
+        adSize: BannerAdSize.BANNER,
+        position: BannerAdPosition.BOTTOM_CENTER,
+        // The plugin reads the margin as an integer.
+        margin: Math.round(banner.margin),
+      })
+      .then(
+        () => true,
+        (error: unknown) => {
+          log(`AdMob showBanner failed: ${describeError(error)}`);
+          if (banner.state === 'loading' || banner.state === 'loaded')
+            failBanner(banner, pluginError('LoadAdError', error));
+          // The owner stays, so that the next step clears whatever the plugin kept.
+          reconcile();
+          return false;
+        },
+      );
+    try {
+      await answerWithin(answered);
+    } catch {
+      log(
+        'AdMob showBanner has not answered within 1000 ms; its answer is awaited.',
+      );
     }
   }
 
@@ -242,9 +290,8 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
   async function step(): Promise<boolean> {
     const owner = native.owner;
     const wantedBanner = target();
-    if (owner && !wanted(owner)) {
-      native.owner = undefined;
-      native.shown = false;
+    if (owner && (!wanted(owner) || !allowed())) {
+      forget();
       await bannerCall('removeBanner', () => plugin.removeBanner());
       return true;
     }
@@ -257,31 +304,23 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
       return false;
     }
     if (owner === wantedBanner) {
+      if (native.placedAtWidth !== window.innerWidth) {
+        // The plugin fixes the banner's side margin when it places it: place it again.
+        forget();
+        await bannerCall('removeBanner', () => plugin.removeBanner());
+        return true;
+      }
       if (native.shown) return false;
       native.shown = true;
       await bannerCall('resumeBanner', () => plugin.resumeBanner());
       return true;
     }
     if (owner) {
-      native.owner = undefined;
-      native.shown = false;
+      forget();
       await bannerCall('removeBanner', () => plugin.removeBanner());
       return true;
     }
-    native.owner = wantedBanner;
-    native.shown = true;
-    const shown = await bannerCall('showBanner', () =>
-      plugin.showBanner({
-        adId: wantedBanner.adUnitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: wantedBanner.margin,
-      }),
-    );
-    if (!shown && native.owner === wantedBanner) {
-      native.owner = undefined;
-      native.shown = false;
-    }
+    await showBanner(wantedBanner);
     return true;
   }
 
@@ -309,25 +348,36 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     });
   }
 
+  // A rotation or a fold changes the width; the banner is placed again once it settles.
+  let resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  window.addEventListener('resize', () => {
+    clearTimeout(resizeTimer);
+    resizeTimer = setTimeout(() => {
+      if (native.owner && native.placedAtWidth !== window.innerWidth)
+        reconcile();
+    }, resizeSettleMs);
+  });
+
   function failBanner(banner: AdmobBanner, error: AdError): void {
     banner.state = 'failed';
+    loading.delete(banner);
     deliver(() => banner.listener.onAdFailedToLoad?.(banner, error));
   }
 
   const bannerService = {
     load(banner: AdmobBanner) {
       if (banner.state !== 'new' && banner.state !== 'failed') return;
-      banner.state = 'loading';
-      if (!readiness) waiting.add(banner);
-      else if (readiness !== 'ready') {
-        failBanner(banner, notRequestedError(readiness));
+      if (consent.permission() === 'failed') {
+        failBanner(banner, notStartedError());
         return;
       }
+      banner.state = 'loading';
+      loading.add(banner);
       reconcile();
     },
     release(banner: AdmobBanner) {
       banner.state = 'released';
-      waiting.delete(banner);
+      loading.delete(banner);
       if (banner.slot && slotOwners.get(banner.slot) === banner)
         slotOwners.delete(banner.slot);
       reconcile();
@@ -336,14 +386,13 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
 
   // Plugin events carry no ad, so each goes to the ad that the plugin is drawing.
   function on(event: string, handler: (data: never) => void): void {
-    (
-      plugin.addListener as (
-        name: string,
-        listener: (data: never) => void,
-      ) => Promise<unknown>
-    )(event, handler).catch((error: unknown) => {
-      log(`AdMob event ${event} not received: ${describeError(error)}`);
-    });
+    listenToPlugin(
+      plugin.addListener as unknown as AddPluginListener,
+      event,
+      handler as (data: unknown) => void,
+      (error) =>
+        log(`AdMob event ${event} not received: ${describeError(error)}`),
+    );
   }
 
   const onBanner = (
@@ -355,15 +404,17 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
       if (owner && owner.state !== 'released') handler(owner, data);
     });
   onBanner(BannerAdPluginEvents.Loaded, (banner) => {
-    if (banner.state === 'loading') banner.state = 'loaded';
+    if (banner.state === 'loading') {
+      banner.state = 'loaded';
+      loading.delete(banner);
+    }
     if (banner.hasLoaded) return;
     banner.hasLoaded = true;
     deliver(() => banner.listener.onAdLoaded?.(banner));
   });
   onBanner(BannerAdPluginEvents.FailedToLoad, (banner, error: AdMobError) => {
     // The plugin has already taken its view away.
-    native.owner = undefined;
-    native.shown = false;
+    forget();
     failBanner(banner, pluginError('LoadAdError', error));
     reconcile();
   });
@@ -416,7 +467,8 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     );
     on(
       events.impression,
-      // The plugin also reports each paid event under this name.
+      // The plugin sends this event from the ad's paid-event listener, which the SDK may
+      // call more than once; the first stands for the impression.
       showing((ad) => {
         if (ad.impressionSeen) return;
         ad.impressionSeen = true;
@@ -456,15 +508,31 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     failedToLoad: AppOpenAdPluginEvents.FailedToLoad,
   });
 
+  // Loads asked for while ads may not be requested wait until they may, or never can be.
+  const waitingLoads: ((outcome: 'ready' | 'failed') => void)[] = [];
+  const mayRequest = (): Promise<'ready' | 'failed'> => {
+    const now = consent.permission();
+    if (now === 'ready' || now === 'failed') return Promise.resolve(now);
+    return new Promise((resolve) => waitingLoads.push(resolve));
+  };
+  consent.onChange((permission) => {
+    if (permission === 'ready' || permission === 'failed') {
+      for (const resume of waitingLoads.splice(0)) resume(permission);
+    }
+    if (permission === 'failed') {
+      for (const banner of [...loading]) failBanner(banner, notStartedError());
+    }
+    reconcile();
+  });
+
   async function loadFullScreen(
     kind: FullScreenFormat,
     adUnitId: string,
     callback: AdLoadCallback<AdmobFullScreenAd>,
   ): Promise<void> {
     const format = formats[kind];
-    const readinessNow = await ready;
-    if (readinessNow !== 'ready') {
-      const error = notRequestedError(readinessNow);
+    if ((await mayRequest()) === 'failed') {
+      const error = notStartedError();
       deliver(() => callback.onAdFailedToLoad(error));
       return;
     }
@@ -492,52 +560,8 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
     deliver(() => callback.onAdLoaded(ad));
   }
 
-  function settle(value: Readiness): void {
-    readiness = value;
-    settleReadiness(value);
-    if (value !== 'ready') {
-      for (const banner of waiting) {
-        if (banner.state === 'loading')
-          failBanner(banner, notRequestedError(value));
-      }
-    }
-    waiting.clear();
-    reconcile();
-  }
-
-  async function start(): Promise<void> {
-    try {
-      let consent = await answerWithin(
-        plugin.requestConsentInfo(),
-        consentAnswerTimeoutMs,
-      );
-      if (
-        consent.status === AdmobConsentStatus.REQUIRED &&
-        consent.isConsentFormAvailable
-      ) {
-        // The form waits for the user, as long as they take.
-        consent = await plugin.showConsentForm();
-      }
-      // The plugin does not export this enum; its values are its names.
-      privacyRequired =
-        String(consent.privacyOptionsRequirementStatus) === 'REQUIRED';
-      if (!consent.canRequestAds) {
-        settle('refused');
-        return;
-      }
-      await answerWithin(plugin.initialize({}), consentAnswerTimeoutMs);
-      settle('ready');
-    } catch (error) {
-      settle('failed');
-      throw error;
-    }
-  }
-
   return {
-    initialize() {
-      started ??= start();
-      return started;
-    },
+    initialize: () => consent.start(),
     createBanner(options) {
       return new AdmobBanner(options, bannerService);
     },
@@ -558,14 +582,8 @@ export function admobAds(plugin: AdMobApi, log: LogLine): AdsService {
       else if (visiblePage === page) visiblePage = undefined;
       reconcile();
     },
-    privacyOptionsRequired: () => privacyRequired,
-    async showPrivacyOptions() {
-      try {
-        await plugin.showPrivacyOptionsForm();
-      } catch (error) {
-        log(`Privacy choices not shown: ${describeError(error)}`);
-      }
-    },
+    privacyOptionsRequired: () => consent.privacyOptionsRequired(),
+    showPrivacyOptions: () => consent.showPrivacyOptions(),
     loadInterstitial: (adUnitId, _request, callback) =>
       loadFullScreen('InterstitialAd', adUnitId, callback),
     loadAppOpen: (adUnitId, _request, _orientation, callback) =>

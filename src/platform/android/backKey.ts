@@ -1,19 +1,31 @@
 import { App } from '@capacitor/app';
 import { describeError } from '../describeError';
 import type { LogLine } from '../log';
+import { listenToPlugin } from '../pluginEvents';
 import { pageStack } from '../toolkit/pageStack';
 
 /**
- * Sends Android's back key to the toolkit's back handler. At the root with nothing open, the
- * app goes to the background, as Android's own apps do since Android 12.
+ * Sends Android's back key to the toolkit's back handler while there is something to close.
+ * At the root with nothing open, the key goes to the system, which sends the app to the
+ * background with its own predictive back-to-home animation.
  */
 export function listenToBackKey(log: LogLine): void {
-  App.addListener('backButton', () => {
-    if (pageStack.back() !== 'at root') return;
-    App.minimizeApp().catch((error: unknown) => {
-      log(`The app could not go to the background: ${describeError(error)}`);
+  listenToPlugin(
+    (eventName, listener) =>
+      App.addListener(eventName as 'backButton', listener as () => void),
+    'backButton',
+    () => {
+      if (pageStack.back() !== 'at root') return;
+      // Only while the system's handover is still on its way.
+      App.minimizeApp().catch((error: unknown) => {
+        log(`The app could not go to the background: ${describeError(error)}`);
+      });
+    },
+    (error) => log(`The back key is not handled: ${describeError(error)}`),
+  );
+  pageStack.onAtRootChange((atRoot) => {
+    App.toggleBackButtonHandler({ enabled: !atRoot }).catch((error: unknown) => {
+      log(`The back key is not handed over: ${describeError(error)}`);
     });
-  }).catch((error: unknown) => {
-    log(`The back key is not handled: ${describeError(error)}`);
   });
 }

@@ -1,23 +1,47 @@
 import { AdMob } from '@capacitor-community/admob';
+import { App } from '@capacitor/app';
 import { admobAds } from '../ads/admobAds';
 import { consoleLog } from '../consoleLog';
+import { describeError } from '../describeError';
 import { fetchAssets } from '../fetchAssets';
 import type { Platform } from '../index';
+import { listenToPlugin } from '../pluginEvents';
 import { runApp } from '../toolkit/app';
 import { listenToBackKey } from './backKey';
 import { androidMetadata } from './metadata';
 import { androidShare } from './share';
+import { keepSystemBarsReadable } from './systemBars';
 import { androidUrlOpener } from './url';
+
+/** Calls `listener` each time the app comes back to the foreground, or the network returns. */
+function onComeBack(listener: () => void): void {
+  listenToPlugin(
+    (eventName, listener) =>
+      App.addListener(eventName as 'resume', listener as () => void),
+    'resume',
+    () => listener(),
+    (error) =>
+      consoleLog(`The app's return is not heard: ${describeError(error)}`),
+  );
+  addEventListener('online', () => listener());
+}
 
 /** The adapters for the Android app: Capacitor's plugins and AdMob. */
 export function createPlatform(): Platform {
-  const ads = admobAds(AdMob, consoleLog);
+  const ads = admobAds(AdMob, consoleLog, {
+    test: {
+      testDevices: __ADMOB_TEST_DEVICES__,
+      consentGeography: __ADMOB_CONSENT_GEOGRAPHY__,
+    },
+    onComeBack,
+  });
   listenToBackKey(consoleLog);
+  keepSystemBarsReadable(consoleLog);
   return {
     toolkit: { runApp },
     metadata: androidMetadata,
     assets: fetchAssets,
-    // The plugin can lock only upright portrait, so the manifest's sensorPortrait does it.
+    // Portrait is the manifest's sensorPortrait; large screens may rotate all the same.
     orientation: { allowPortraitOnly: () => Promise.resolve() },
     share: androidShare,
     url: androidUrlOpener,

@@ -2,7 +2,7 @@ import { html, type TemplateResult } from 'lit-html';
 
 /** The names of the app's icons. */
 export type IconName =
-  'menu' | 'share' | 'back' | 'calculator' | 'support' | 'privacy';
+  'menu' | 'share' | 'back' | 'calculator' | 'support' | 'privacy' | 'policy';
 
 // Each icon's shape, as a path; one template draws them all.
 const paths: Record<IconName, string> = {
@@ -14,6 +14,8 @@ const paths: Record<IconName, string> = {
     'M7 2h10a2 2 0 0 1 2 2v16a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v4h10V4zm0 6v2h2v-2zm4 0v2h2v-2zm4 0v2h2v-2zM7 14v2h2v-2zm4 0v2h2v-2zm4 0v6h2v-6zM7 18v2h2v-2zm4 0v2h2v-2z',
   privacy:
     'M12 2 4 5v6c0 5.1 3.4 9.7 8 11 4.6-1.3 8-5.9 8-11V5zm0 2.2 6 2.2V11c0 4-2.5 7.7-6 8.9-3.5-1.2-6-4.9-6-8.9V6.4z',
+  policy:
+    'M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v16h12V9h-5V4zm2 9h8v2H8zm0 4h8v2H8z',
   support:
     'M12 2a9 9 0 0 0-9 9v6a3 3 0 0 0 3 3h2v-8H5v-1a7 7 0 0 1 14 0v1h-3v8h3v1h-6v2h6a2 2 0 0 0 2-2V11a9 9 0 0 0-9-9z',
 };

@@ -69,6 +69,9 @@ class PageStack {
   #container: HTMLElement | undefined;
   #backPending = false;
   #listeners: PageVisibilityListener[] = [];
+  #rootListeners: ((atRoot: boolean) => void)[] = [];
+  // What root listeners last heard: whether back has nothing to close.
+  #atRoot: boolean | undefined;
   // The page that listeners last heard of as visible.
   #visible: HTMLElement | undefined;
 
@@ -124,6 +127,15 @@ class PageStack {
       return 'closed page';
     }
     return 'at root';
+  }
+
+  /**
+   * Calls `listener` now and whenever it changes whether the back handler would report the
+   * root: the home page on top with no dialog open.
+   */
+  onAtRootChange(listener: (atRoot: boolean) => void): void {
+    this.#rootListeners.push(listener);
+    if (this.#atRoot !== undefined) listener(this.#atRoot);
   }
 
   /** Calls `listener` whenever a page becomes visible or hidden. */
@@ -184,6 +196,7 @@ class PageStack {
 
   // The visible page is the top one, unless one of its own dialogs covers it.
   #announceVisibility(): void {
+    this.#announceRoot();
     const top = this.#pages.at(-1);
     const covered = this.#dialogs.some(
       (dialog) => dialog.scope === 'page' && dialog.page === top,
@@ -196,6 +209,13 @@ class PageStack {
       if (hidden) listener(hidden, false);
       if (visible) listener(visible, true);
     }
+  }
+
+  #announceRoot(): void {
+    const atRoot = this.#pages.length === 1 && this.#dialogs.length === 0;
+    if (atRoot === this.#atRoot) return;
+    this.#atRoot = atRoot;
+    for (const listener of this.#rootListeners) listener(atRoot);
   }
 }
 
