@@ -38,7 +38,7 @@ export function webViewUpdatePageHtml(): string {
   const style =
     `body{margin:0;font-family:${light.fontFamily};font-size:16px;line-height:1.5}` +
     `header{padding:16px;padding-top:calc(16px + env(safe-area-inset-top));font-size:22px;font-weight:600}` +
-    `main{padding:16px}` +
+    `main{padding:16px}h1{font-size:24px;line-height:1.25;margin:8px 0 16px}` +
     `a{display:inline-block;padding:10px 24px;border-radius:22px;font-weight:600;text-decoration:none}` +
     `a:focus{outline:3px solid currentColor;outline-offset:3px}` +
     colours(light) +

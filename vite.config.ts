@@ -18,10 +18,11 @@ const unitTestSettings = {
 
 // The browser tests build with these and nothing else, whatever the developer has set.
 const browserTestSettings = {};
-// The Android app as a developer builds it for their own phone.
+// The Android app as a developer builds it for their own phone, with a privacy policy.
 const testDeviceSettings = {
   MIRTHWAG_ADMOB_TEST_DEVICES: '33BE2250B43518CCDA7DE426D04EE231',
   MIRTHWAG_ADMOB_CONSENT_GEOGRAPHY: 'EEA',
+  MIRTHWAG_PRIVACY_POLICY_URL: 'https://example.com/privacy/',
 };
 
 /** How each build mode is made: its target, its settings and its own output folder. */

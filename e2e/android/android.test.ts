@@ -474,17 +474,31 @@ for (const [behaviour, answer, late] of [
   });
 }
 
-test('the banner is placed again when the window’s width changes', async ({
+test('the banner is placed again when the window’s width changes, and in landscape no content lies under it', async ({
   page,
 }) => {
   await openAndroidApp(page);
   await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10']);
+  await fire(page, 'AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
   // A phone turned on its side, as large screens on Android 16 allow.
   await page.setViewportSize({ width: 915, height: 412 });
   await expect
     .poll(() => bannerCalls(page))
     .toEqual(['showBanner 10', 'removeBanner', 'showBanner 10']);
-  await expect(page.getByRole('button', { name: 'Calculate' })).toBeInViewport();
+  await fire(page, 'AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
+
+  await calculate(page);
+  await fire(page, 'AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
+  // The native banner covers the bottom 50 above its margin: the slot is there, and the
+  // last button scrolls into view above it.
+  const slot = live(page).locator('.result-banner-slot');
+  await expect(slot).toHaveAttribute('data-native-banner');
+  const slotBox = (await slot.boundingBox())!;
+  expect(slotBox.y + slotBox.height).toBeCloseTo(412 - 20, 0);
+  const share = live(page).getByRole('button', { name: 'Share the app' });
+  await share.scrollIntoViewIfNeeded();
+  const shareBox = (await share.boundingBox())!;
+  expect(shareBox.y + shareBox.height).toBeLessThanOrEqual(slotBox.y);
 });
 
 test('a build with test devices registers them with the SDK and the consent service', async ({
@@ -492,6 +506,7 @@ test('a build with test devices registers them with the SDK and the consent serv
 }) => {
   await installFakeNative(page);
   await page.goto(`http://127.0.0.1:${ports.androidTestDevices}/`);
+  await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
   await expect.poll(() => callsOf(page, 'AdMob.initialize')).toEqual([
     {
       testingDevices: ['33BE2250B43518CCDA7DE426D04EE231'],
@@ -518,4 +533,23 @@ test('a package that never reports its metadata starts with the build’s own, a
   ).toEqual([
     "Application metadata not read (NoAnswerError: no answer within 1000 ms); using the build's own.",
   ]);
+});
+
+test('a build with a privacy policy links to it from the drawer; without one, the drawer has no such entry', async ({
+  page,
+  log,
+}) => {
+  await openAndroidApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('button', { name: 'Contact Us' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Privacy policy' })).toHaveCount(0);
+
+  await page.goto(`http://127.0.0.1:${ports.androidTestDevices}/`);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Privacy policy' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect.poll(() => callsOf(page, 'AppLauncher.openUrl')).toEqual([
+    { url: 'https://example.com/privacy/' },
+  ]);
+  expect(log.errors).toEqual([]);
 });
