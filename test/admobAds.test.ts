@@ -347,6 +347,15 @@ describe('full-screen ads', () => {
 
 describe('the one native banner', () => {
   const page = bannerPage;
+  /** The home page, visible, with its banner loaded and placed. */
+  function showHomeBanner(ads: AdsService, events: string[]) {
+    const home = page();
+    const homeBanner = banner(ads, events, 'home');
+    void homeBanner.load();
+    ads.placeBanner(homeBanner, home.slot);
+    ads.pageVisibilityChanged(home.host, true);
+    return { page: home, banner: homeBanner };
+  }
   function banner(ads: AdsService, events: string[], name: string) {
     const listener: BannerAdListener = {
       onAdLoaded: () => events.push(`${name} loaded`),
@@ -371,11 +380,7 @@ describe('the one native banner', () => {
   it('follows the visible page: drawn, hidden under a cover, replaced by the page above', async () => {
     const { fake, ads } = adapter();
     const events: string[] = [];
-    const home = page();
-    const homeBanner = banner(ads, events, 'home');
-    void homeBanner.load();
-    ads.placeBanner(homeBanner, home.slot);
-    ads.pageVisibilityChanged(home.host, true);
+    const { page: home } = showHomeBanner(ads, events);
     await flush();
     // Nothing is drawn before the SDK has started.
     expect(bannerCalls(fake)).toEqual([]);
@@ -424,11 +429,7 @@ describe('the one native banner', () => {
     const { fake, ads } = adapter();
     await ads.initialize();
     const events: string[] = [];
-    const home = page();
-    const homeBanner = banner(ads, events, 'home');
-    void homeBanner.load();
-    ads.placeBanner(homeBanner, home.slot);
-    ads.pageVisibilityChanged(home.host, true);
+    const { page: home } = showHomeBanner(ads, events);
     await flush();
     ads.pageVisibilityChanged(home.host, false);
     await flush();
@@ -449,11 +450,7 @@ describe('the one native banner', () => {
     const { fake, ads, lines } = adapter({ removeBanner: 'held' });
     await ads.initialize();
     const events: string[] = [];
-    const home = page();
-    const homeBanner = banner(ads, events, 'home');
-    void homeBanner.load();
-    ads.placeBanner(homeBanner, home.slot);
-    ads.pageVisibilityChanged(home.host, true);
+    const { page: home, banner: homeBanner } = showHomeBanner(ads, events);
     await flush();
     await homeBanner.dispose();
     const next = banner(ads, events, 'next');
@@ -517,11 +514,7 @@ describe('the one native banner', () => {
   it('a showBanner that answers late is taken as shown, not asked again', async () => {
     const { fake, ads, lines } = adapter({ showBanner: 'held' });
     await ads.initialize();
-    const home = page();
-    const homeBanner = banner(ads, [], 'home');
-    void homeBanner.load();
-    ads.placeBanner(homeBanner, home.slot);
-    ads.pageVisibilityChanged(home.host, true);
+    showHomeBanner(ads, []);
     await vi.advanceTimersByTimeAsync(1500);
     fake.settle('showBanner', { value: undefined });
     await vi.advanceTimersByTimeAsync(6500);
@@ -532,11 +525,7 @@ describe('the one native banner', () => {
   it('is placed again once the window’s width has changed and settled', async () => {
     const { fake, ads } = adapter();
     await ads.initialize();
-    const home = page();
-    const homeBanner = banner(ads, [], 'home');
-    void homeBanner.load();
-    ads.placeBanner(homeBanner, home.slot);
-    ads.pageVisibilityChanged(home.host, true);
+    showHomeBanner(ads, []);
     await flush();
     // Only the height changes as the keyboard opens: the banner stays where it is.
     const width = window.innerWidth;

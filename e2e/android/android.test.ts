@@ -51,6 +51,14 @@ async function bannerCalls(page: Page) {
     );
 }
 
+/** The SDK has started, once, and the home screen's start has asked for its ads. */
+async function expectTheStartsAds(page: Page) {
+  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10']);
+  expect(await callsOf(page, 'AdMob.initialize')).toHaveLength(1);
+  expect(await callsOf(page, 'AdMob.prepareInterstitial')).toHaveLength(1);
+  expect(await callsOf(page, 'AdMob.loadAppOpen')).toHaveLength(1);
+}
+
 test('a whole calculation, with the metadata the package reports', async ({
   page,
 }) => {
@@ -343,10 +351,7 @@ test('consent required: the form is shown, and ads are requested once it allows 
       privacyOptionsRequirementStatus: 'REQUIRED',
     },
   });
-  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10']);
-  expect(await callsOf(page, 'AdMob.initialize')).toHaveLength(1);
-  expect(await callsOf(page, 'AdMob.prepareInterstitial')).toHaveLength(1);
-  expect(await callsOf(page, 'AdMob.loadAppOpen')).toHaveLength(1);
+  await expectTheStartsAds(page);
 
   // The privacy choices stay within reach, in the drawer.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -420,10 +425,7 @@ test('privacy choices that grant consent lead to ads without a restart', async (
       privacyOptionsRequirementStatus: 'REQUIRED',
     },
   });
-  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10']);
-  expect(await callsOf(page, 'AdMob.initialize')).toHaveLength(1);
-  expect(await callsOf(page, 'AdMob.prepareInterstitial')).toHaveLength(1);
-  expect(await callsOf(page, 'AdMob.loadAppOpen')).toHaveLength(1);
+  await expectTheStartsAds(page);
 });
 
 test('a first consent request that fails offline is made again when the app resumes', async ({
@@ -446,9 +448,7 @@ test('a first consent request that fails offline is made again when the app resu
     },
   });
   // As if the first request had answered: the SDK starts and the start's loads go out.
-  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10']);
-  expect(await callsOf(page, 'AdMob.prepareInterstitial')).toHaveLength(1);
-  expect(await callsOf(page, 'AdMob.loadAppOpen')).toHaveLength(1);
+  await expectTheStartsAds(page);
 });
 
 for (const [behaviour, answer, late] of [
