@@ -72,16 +72,90 @@ test.describe('the history', () => {
     await expect(page).toHaveURL(/\?ads=all:nofill$/);
   });
 
-  test("a page's share sheet closes with the page", async ({ page }) => {
+  for (const [name, open, dialog] of [
+    [
+      'the drawer',
+      (page: Page) =>
+        page.getByRole('button', { name: 'Open navigation menu' }).click(),
+      'Mirthwag',
+    ],
+    [
+      'the share sheet',
+      (page: Page) =>
+        live(page).getByRole('button', { name: 'Share the app' }).click(),
+      'Share the app',
+    ],
+  ] as const) {
+    test(`Back with ${name} open on home closes it, and the next Back leaves the app`, async ({
+      page,
+    }) => {
+      await page.goto('about:blank');
+      await openApp(page);
+      await open(page);
+      await expect(page.getByRole('dialog', { name: dialog })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page).toHaveURL(/\?ads=all:nofill$/);
+      // Forward finds the dialog gone, and does not open it again.
+      await page.goForward();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(
+        live(page).getByRole('button', { name: 'Calculate' }),
+      ).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test('Back with the share sheet open on the result page closes the sheet, then the page', async ({
+    page,
+  }) => {
     await openApp(page);
     await openResult(page, '12');
     await live(page).getByRole('button', { name: 'Share the result' }).click();
     await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
     await page.goBack();
-    await expect(page.locator('dialog.share-sheet')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(
+      live(page).getByRole('heading', { name: 'Result' }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.page')).toHaveCount(1);
     await expect(
       live(page).getByRole('button', { name: 'Calculate' }),
     ).toBeVisible();
+  });
+
+  test('a dialog closed by Esc, a tap outside or its own button leaves no entry behind', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await menu.click();
+    await page.mouse.click(380, 400);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await live(page).getByRole('button', { name: 'Share the app' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a reload with the drawer open starts at home, and one Back leaves', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 });
 
@@ -104,7 +178,7 @@ test.describe('taps', () => {
 });
 
 test.describe('the age field', () => {
-  test('Enter during a composition calculates with the committed text', async ({
+  test('Enter during a composition commits it, and Calculate uses the committed text', async ({
     page,
     context,
   }) => {
@@ -121,6 +195,10 @@ test.describe('the age field', () => {
         selectionStart: composing.length,
         selectionEnd: composing.length,
       });
+      await page.keyboard.press('Enter');
+      await expect(
+        live(page).getByRole('button', { name: 'Calculate' }),
+      ).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(
         live(page).getByText(`Your dog is ${line} years old, so:`),

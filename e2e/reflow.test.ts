@@ -56,6 +56,34 @@ for (const [name, viewport, fontSize] of cases) {
       });
     });
 
+    test('the age’s unit shows whole below the field, where the placeholder is cut', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const field = page.getByRole('textbox', {
+        name: "Enter your dog's age:",
+      });
+      // The placeholder does not fit its field here.
+      expect(
+        await field.evaluate((input: HTMLInputElement) => {
+          const probe = document.createElement('span');
+          probe.style.font = getComputedStyle(input).font;
+          probe.style.whiteSpace = 'pre';
+          probe.textContent = input.placeholder;
+          document.body.append(probe);
+          const needed = probe.getBoundingClientRect().width;
+          probe.remove();
+          return needed > input.clientWidth;
+        }),
+      ).toBe(true);
+      const unit = page.locator('#dog-age-support');
+      await expect(unit).toHaveText('In whole years');
+      await expect(unit).toBeInViewport({ ratio: 1 });
+      expect(
+        await unit.evaluate((line) => line.scrollWidth <= line.clientWidth),
+      ).toBe(true);
+    });
+
     test('nothing overlaps or is cut off, on either screen or in the drawer', async ({
       page,
     }) => {

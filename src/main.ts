@@ -35,9 +35,17 @@ import {
   type ModalDialog,
 } from './platform/toolkit/dialog';
 import { unfocus } from './platform/toolkit/focus';
-import { keepDigitsOnly, refuseNonDigits } from './platform/toolkit/textField';
+import {
+  FieldStatus,
+  keepDigitsOnly,
+  refuseNonDigits,
+} from './platform/toolkit/textField';
 import { icon } from './platform/toolkit/icons';
-import { showMessageBar } from './platform/toolkit/messageBar';
+import {
+  messageBarId,
+  messageBarShows,
+  showMessageBar,
+} from './platform/toolkit/messageBar';
 import { markStartup } from './platform/toolkit/startupMarks';
 import { pageStack } from './platform/toolkit/pageStack';
 import { Screen } from './platform/toolkit/screen';
@@ -209,6 +217,12 @@ export class MyApp implements AppRoot {
   }
 }
 
+/** What the message bar says when the age field drops a character that is not a digit. */
+export const refusedCharacterMessage = 'Whole years only: digits 0 to 9';
+
+// The age field's supporting line: the unit, which the placeholder cannot always show whole.
+const ageHelp = 'In whole years';
+
 /** The home screen: the age, the size, Calculate, the drawer and the banner slot. */
 export class MyHomePage extends Screen {
   /** The size the selector shows. */
@@ -234,10 +248,41 @@ export class MyHomePage extends Screen {
     new AppOpenAdManager(appOpenAdUnitId).loadAd();
   }
 
+  #onAgeBeforeInput = (event: InputEvent) => {
+    if (refuseNonDigits(event)) this.#refusedCharacters();
+  };
+
   #onAgeInput = (event: InputEvent) => {
     if (event.isComposing) return;
-    keepDigitsOnly(event.target as HTMLInputElement, dogAgeController);
+    this.#filterAge(event.target as HTMLInputElement);
   };
+
+  // Keeps the digits alone; a refused character is said, and an edit ends a lasting error.
+  #filterAge(field: HTMLInputElement): void {
+    const before = dogAgeController.text;
+    if (keepDigitsOnly(field, dogAgeController)) this.#refusedCharacters();
+    if (dogAgeController.text !== before) this.#ageStatus()?.edited();
+  }
+
+  #refusedCharacters(): void {
+    const field = this.#ageField.value;
+    if (!field || messageBarShows(refusedCharacterMessage)) return;
+    showMessageBar(refusedCharacterMessage, 'error', field, this.#ageStatus());
+  }
+
+  #fieldStatus: FieldStatus | undefined;
+  #ageStatus(): FieldStatus | undefined {
+    const field = this.#ageField.value;
+    const support = this.#ageSupport.value;
+    if (!field || !support) return undefined;
+    this.#fieldStatus ??= new FieldStatus(
+      field,
+      support,
+      ageHelp,
+      messageBarId,
+    );
+    return this.#fieldStatus;
+  }
 
   #composingIn: HTMLInputElement | undefined;
 
@@ -247,7 +292,7 @@ export class MyHomePage extends Screen {
 
   #onAgeCompositionEnd = (event: CompositionEvent) => {
     this.#composingIn = undefined;
-    keepDigitsOnly(event.target as HTMLInputElement, dogAgeController);
+    this.#filterAge(event.target as HTMLInputElement);
   };
 
   #onSizeChange = (event: Event) => {
@@ -256,31 +301,46 @@ export class MyHomePage extends Screen {
     if (size) this.setState(() => (this.selectedSize = size));
   };
 
+  // Done (Enter) closes the keyboard, as on a phone; it does not calculate, as the field
+  // has no action of its own. The focus moves on to Calculate, one more Enter away.
+  #onAgeKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    this.#commitComposition();
+    this.#calculateButton.value?.focus();
+  };
+
+  // Enter can arrive while a composition is open: commit it first, as a tap on Calculate
+  // does by taking the focus, so that the check and the result see the text the field shows.
+  #commitComposition(): void {
+    const composing = this.#composingIn;
+    if (!composing) return;
+    composing.blur();
+    this.#composingIn = undefined;
+    this.#filterAge(composing);
+  }
+
   #onCalculate = (event: SubmitEvent) => {
     event.preventDefault();
-    // Enter can arrive while a composition is open: commit it first, as a tap on Calculate
-    // does by taking the focus, so that the check and the result see the text the field shows.
-    const composing = this.#composingIn;
-    if (composing) {
-      composing.blur();
-      this.#composingIn = undefined;
-      keepDigitsOnly(composing, dogAgeController);
-    }
+    this.#commitComposition();
     const text = dogAgeController.text;
     if (text !== '' && text !== '0') {
       this.calculateDogAge();
     } else {
-      showMessageBar(
-        text === '0' ? 'Enter a number greater than 0' : "Enter the dog's age!",
-        'error',
-        this.#ageField.value,
-      );
+      const refusal =
+        text === '0' ? 'Enter a number greater than 0' : "Enter the dog's age!";
+      const status = this.#ageStatus();
+      // The field keeps the refusal until it is edited; the bar shows it for a while.
+      status?.refuse(refusal);
+      showMessageBar(refusal, 'error', this.#ageField.value, status);
     }
   };
 
   #drawer: ModalDialog | undefined;
   #bannerSlot = createRef<HTMLElement>();
   #ageField = createRef<HTMLInputElement>();
+  #ageSupport = createRef<HTMLParagraphElement>();
+  #calculateButton = createRef<HTMLButtonElement>();
 
   #openDrawer = () => {
     if (this.#drawer) return;
@@ -328,7 +388,6 @@ export class MyHomePage extends Screen {
     return html`<dialog
       class="drawer"
       aria-labelledby="drawer-app-name"
-      closedby="any"
       @click=${closeOnBackdropTap}
     >
       <nav class="drawer-content" aria-labelledby="drawer-app-name">
@@ -417,11 +476,20 @@ export class MyHomePage extends Screen {
               enterkeyhint="done"
               placeholder="Enter your dog's age in years"
               .value=${live(dogAgeController.text)}
-              @beforeinput=${refuseNonDigits}
+              aria-describedby="dog-age-support"
+              @beforeinput=${this.#onAgeBeforeInput}
+              @keydown=${this.#onAgeKeyDown}
               @input=${this.#onAgeInput}
               @compositionstart=${this.#onAgeCompositionStart}
               @compositionend=${this.#onAgeCompositionEnd}
             />
+            <p
+              class="field-support"
+              id="dog-age-support"
+              ${ref(this.#ageSupport)}
+            >
+              ${ageHelp}
+            </p>
             <label class="label" for="dog-size">Select your dog's size:</label>
             <select
               id="dog-size"
@@ -435,7 +503,11 @@ export class MyHomePage extends Screen {
               <option value="Giant">Giant</option>
             </select>
             <div class="centred">
-              <button type="submit" class="button">
+              <button
+                type="submit"
+                class="button"
+                ${ref(this.#calculateButton)}
+              >
                 ${icon('calculator')}<span>Calculate</span>
               </button>
             </div>

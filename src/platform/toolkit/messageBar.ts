@@ -3,44 +3,64 @@ export type MessageKind = 'error';
 
 const visibleMs = 4000;
 
+/** What a message is about: told when the message shows and when it goes. */
+export interface MessageSubject {
+  messageShowing(showing: boolean): void;
+}
+
 let region: HTMLElement | undefined;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
-let described: HTMLElement | undefined;
+let currentSubject: MessageSubject | undefined;
 
-const regionId = 'message-bar';
+/** The id of the message bar's region, for a field that it describes. */
+export const messageBarId = 'message-bar';
 
-// The field that the message is about is marked invalid, and described by it, while it shows.
-function describe(field: HTMLElement | undefined): void {
-  described?.removeAttribute('aria-invalid');
-  described?.removeAttribute('aria-describedby');
-  described = field;
-  field?.setAttribute('aria-invalid', 'true');
-  field?.setAttribute('aria-describedby', regionId);
+function about(next: MessageSubject | undefined): void {
+  currentSubject?.messageShowing(false);
+  currentSubject = next;
+  currentSubject?.messageShowing(true);
 }
 
 /** Creates the message bar's live region inside `container`; screen readers announce it. */
 export function attachMessageBar(container: HTMLElement): void {
   region = document.createElement('div');
   region.className = 'message-bar';
-  region.id = regionId;
+  region.id = messageBarId;
   region.setAttribute('role', 'alert');
   region.setAttribute('aria-live', 'assertive');
   region.setAttribute('aria-atomic', 'true');
   container.append(region);
 }
 
+/** Whether the message bar shows `text` now. */
+export function messageBarShows(text: string): boolean {
+  return (
+    region?.classList.contains('visible') === true &&
+    region.textContent === text
+  );
+}
+
+/** Takes the message bar away at once, as when a page opens over the one it was about. */
+export function dismissMessageBar(): void {
+  clearTimeout(hideTimer);
+  region?.classList.remove('visible');
+  region?.replaceChildren();
+  about(undefined);
+}
+
 /**
- * Shows a transient message bar at the bottom of the screen. A message about `field` marks
- * it invalid and describes it while the message shows.
+ * Shows a transient message bar at the bottom of the screen. A message about `field` scrolls
+ * it clear of the bar, and `subject` is told while the message shows.
  */
 export function showMessageBar(
   text: string,
   kind: MessageKind,
   field?: HTMLElement,
+  subject?: MessageSubject,
 ): void {
   if (!region) return;
   clearTimeout(hideTimer);
-  describe(field);
+  about(subject);
   region.dataset['kind'] = kind;
   // A fresh text node, so the same message is announced again when it is shown again.
   region.replaceChildren(document.createTextNode(text));
@@ -52,9 +72,5 @@ export function showMessageBar(
   );
   // On a short screen the field may lie where the bar now shows; the page scrolls it clear.
   field?.scrollIntoView({ block: 'nearest' });
-  hideTimer = setTimeout(() => {
-    region?.classList.remove('visible');
-    region?.replaceChildren();
-    describe(undefined);
-  }, visibleMs);
+  hideTimer = setTimeout(dismissMessageBar, visibleMs);
 }

@@ -1,5 +1,7 @@
 import { render, nothing } from 'lit-html';
 import type { Screen } from './screen';
+import { dismissMessageBar } from './messageBar';
+import { layerChanged } from './tapGuard';
 
 interface Page {
   screen: Screen;
@@ -8,9 +10,18 @@ interface Page {
 }
 
 interface HistoryState {
+  /** How many pages lie above home. */
   mirthwagDepth: number;
+  /** How many dialogs are open over them: each has an entry of its own, so Back closes it. */
+  mirthwagDialogs: number;
   /** The run of the app that wrote the entry: only this run's entries are its pages. */
   mirthwagRun: string;
+}
+
+/** Where an entry stands: the pages and the dialogs open there. */
+interface Place {
+  depth: number;
+  dialogs: number;
 }
 
 // Each start of the app is a run of its own; nothing is kept between runs.
@@ -37,37 +48,54 @@ interface OpenDialog {
   handle: DialogHandle;
   page: Page | undefined;
   scope: DialogScope;
+  /** Its history entry is gone already: the browser's Back, or its page's, took it. */
+  entryGone: boolean;
 }
 
-function storedDepth(state: unknown): number {
-  const depth = (state as Partial<HistoryState> | null)?.mirthwagDepth;
-  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0
-    ? depth
+const count = (value: unknown): number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0
+    ? value
     : 0;
+
+function storedPlace(state: unknown): Place {
+  const stored = state as Partial<HistoryState> | null;
+  return {
+    depth: count(stored?.mirthwagDepth),
+    dialogs: count(stored?.mirthwagDialogs),
+  };
 }
 
 // Any state that this run did not write, or that was changed since, counts as the home page.
-function depthOf(state: unknown): number {
+function placeOf(state: unknown): Place {
   return (state as Partial<HistoryState> | null)?.mirthwagRun === run
-    ? storedDepth(state)
-    : 0;
+    ? storedPlace(state)
+    : { depth: 0, dialogs: 0 };
 }
 
-const entry = (depth: number): HistoryState => ({
+const entry = ({ depth, dialogs }: Place): HistoryState => ({
   mirthwagDepth: depth,
+  mirthwagDialogs: dialogs,
   mirthwagRun: run,
 });
 
+// Entries stand in one line, each page or dialog one above the one it opened over.
+const height = ({ depth, dialogs }: Place) => depth + dialogs;
+
 /**
- * The stack of full pages, kept in step with the browser's history: the back gesture and the
- * app bar's back button both go through `history.back()`. It also keeps the open dialogs, so
- * that one back handler closes the top one, and a page's dialogs close with the page.
+ * The stack of full pages and the dialogs over them, kept in step with the browser's history:
+ * each page and each dialog has an entry, so the browser's Back (a phone's back gesture) and
+ * the app bar's back button close the top one, as the one back handler does. A dialog that
+ * closes by itself takes its entry with it. A page's dialogs close with the page.
  */
 class PageStack {
   #pages: Page[] = [];
   #dialogs: OpenDialog[] = [];
   #container: HTMLElement | undefined;
   #backPending = false;
+  // Our own steps back, for dialogs that closed by themselves: their popstate changes nothing.
+  #ownSteps = 0;
+  // Entries to add once those steps are done, so that none of them is the one stepped off.
+  #waitingEntries: HistoryState[] = [];
   #listeners: PageVisibilityListener[] = [];
   #rootListeners: ((atRoot: boolean) => void)[] = [];
   // What root listeners last heard: whether back has nothing to close.
@@ -78,14 +106,12 @@ class PageStack {
   /** Shows `home` as the bottom page of `container`. */
   start(container: HTMLElement, home: Screen): void {
     this.#container = container;
-    rememberTaps();
-    // A reload on a page above home restarts the app at home: go back to the entry of the
-    // earlier run's home page, so that no history entry stands for a page that is gone.
-    const earlierDepth = storedDepth(history.state);
-    if (earlierDepth > 0 && earlierDepth < history.length)
-      history.go(-earlierDepth);
-    history.replaceState(entry(0), '');
-    addEventListener('popstate', (event) => this.#settle(depthOf(event.state)));
+    // A reload above home restarts the app at home: go back to the entry of the earlier run's
+    // home page, so that no history entry stands for a page or dialog that is gone.
+    const earlier = height(storedPlace(history.state));
+    if (earlier > 0 && earlier < history.length) history.go(-earlier);
+    history.replaceState(entry({ depth: 0, dialogs: 0 }), '');
+    addEventListener('popstate', (event) => this.#settle(placeOf(event.state)));
     this.#mount(home, null);
     this.#announceVisibility();
   }
@@ -97,10 +123,14 @@ class PageStack {
     // A selection left in the page below, such as the caret at the end of a long text in a
     // field, would be measured again by the browser at every frame of the new page.
     globalThis.getSelection?.()?.removeAllRanges();
+    // A message belongs to the page it was about.
+    dismissMessageBar();
     if (below) below.host.inert = true;
-    history.pushState(entry(this.#pages.length), '');
+    this.#addEntry({
+      depth: this.#pages.length,
+      dialogs: this.#dialogs.length,
+    });
     const page = this.#mount(screen, opener);
-    ignoreTapsWhileOpening(page.host);
     this.#announceVisibility();
     focusOpenedPage(page.host);
   }
@@ -148,15 +178,39 @@ class PageStack {
    * dialog belongs to the top page: it covers it, and closes when the page closes.
    */
   adoptDialog(handle: DialogHandle, scope: DialogScope): () => void {
-    const entry: OpenDialog = { handle, page: this.#pages.at(-1), scope };
-    this.#dialogs.push(entry);
+    const open: OpenDialog = {
+      handle,
+      page: this.#pages.at(-1),
+      scope,
+      entryGone: false,
+    };
+    this.#dialogs.push(open);
+    this.#addEntry(this.#place());
     this.#announceVisibility();
     return () => {
-      const index = this.#dialogs.indexOf(entry);
+      const index = this.#dialogs.indexOf(open);
       if (index < 0) return;
       this.#dialogs.splice(index, 1);
+      if (!open.entryGone) this.#stepOffEntry();
       this.#announceVisibility();
     };
+  }
+
+  #place(): Place {
+    return { depth: this.#pages.length - 1, dialogs: this.#dialogs.length };
+  }
+
+  // One entry above the current one, for the page or dialog that opens at `place`.
+  #addEntry(place: Place): void {
+    const state = entry(place);
+    if (this.#ownSteps > 0) this.#waitingEntries.push(state);
+    else history.pushState(state, '');
+  }
+
+  // A dialog closed by itself: its entry goes, so that Back has no dead entry to step over.
+  #stepOffEntry(): void {
+    this.#ownSteps += 1;
+    history.back();
   }
 
   #mount(screen: Screen, opener: Element | null): Page {
@@ -169,20 +223,37 @@ class PageStack {
     return page;
   }
 
-  #settle(depth: number): void {
+  #settle(place: Place): void {
     this.#backPending = false;
-    while (this.#pages.length - 1 > depth) this.#removeTop();
-    const top = this.#pages.length - 1;
-    // Forward again to a page that was closed: the page is gone, so stay where we are.
-    if (depth > top) history.go(top - depth);
+    if (this.#ownSteps > 0) {
+      this.#ownSteps -= 1;
+      if (this.#ownSteps === 0) {
+        for (const state of this.#waitingEntries.splice(0))
+          history.pushState(state, '');
+      }
+      return;
+    }
+    while (this.#pages.length - 1 > place.depth) this.#removeTop();
+    while (this.#dialogs.length > place.dialogs) this.#forgetDialog(-1);
+    // Forward again to a page or dialog that was closed: it is gone, so stay where we are.
+    const here = height(this.#place());
+    if (height(place) > here) history.go(here - height(place));
     this.#announceVisibility();
+  }
+
+  // Closes an open dialog whose entry has gone already.
+  #forgetDialog(index: number): void {
+    const [open] = this.#dialogs.splice(index, 1);
+    if (!open) return;
+    open.entryGone = true;
+    open.handle.close();
   }
 
   #removeTop(): void {
     const page = this.#pages.pop();
     if (!page) return;
     for (const dialog of this.#dialogs.filter((open) => open.page === page)) {
-      dialog.handle.close();
+      this.#forgetDialog(this.#dialogs.indexOf(dialog));
     }
     page.screen.dispose();
     render(nothing, page.host);
@@ -194,8 +265,10 @@ class PageStack {
     }
   }
 
-  // The visible page is the top one, unless one of its own dialogs covers it.
+  // Every change of pages or dialogs comes here: the top layer has changed. The visible page
+  // is the top one, unless one of its own dialogs covers it.
   #announceVisibility(): void {
+    layerChanged();
     this.#announceRoot();
     const top = this.#pages.at(-1);
     const covered = this.#dialogs.some(
@@ -217,62 +290,6 @@ class PageStack {
     this.#atRoot = atRoot;
     for (const listener of this.#rootListeners) listener(atRoot);
   }
-}
-
-/** How long a page that has just opened ignores a second tap where the first one opened it. */
-export const openingGuardMs = 300;
-
-/** How near the opening tap a second tap must be to count as its double, in layout units. */
-const doubleTapReach = 40;
-
-// Where and when the last finger left the screen: the tap that may be opening a page.
-let lastTapUp: { x: number; y: number; time: number } | undefined;
-function rememberTaps(): void {
-  addEventListener(
-    'pointerup',
-    (event) => {
-      lastTapUp = { x: event.clientX, y: event.clientY, time: event.timeStamp };
-    },
-    { capture: true },
-  );
-}
-
-/**
- * Makes a page that has just opened ignore the second tap of a double tap, as Android's own
- * pages do: it would otherwise land on the new page's first button, where Calculate was. A
- * tap counts as that second one when it begins within `openingGuardMs` of the opening and near
- * the tap that opened the page. Keyboard presses, and taps elsewhere or later, go through.
- */
-function ignoreTapsWhileOpening(host: HTMLElement): void {
-  const openedAt = performance.now();
-  const opener =
-    lastTapUp && openedAt - lastTapUp.time < openingGuardMs
-      ? lastTapUp
-      : undefined;
-  if (!opener) return;
-  let ghost = false;
-  host.addEventListener(
-    'pointerdown',
-    (event) => {
-      // The time the finger went down, whenever the event gets handled.
-      ghost =
-        event.timeStamp - openedAt < openingGuardMs &&
-        Math.hypot(event.clientX - opener.x, event.clientY - opener.y) <
-          doubleTapReach;
-    },
-    { capture: true },
-  );
-  host.addEventListener(
-    'click',
-    (event) => {
-      // A click of detail 0 comes from the keyboard, not from a tap.
-      if (!ghost || event.detail === 0) return;
-      ghost = false;
-      event.preventDefault();
-      event.stopPropagation();
-    },
-    { capture: true },
-  );
 }
 
 let pageCount = 0;

@@ -27,7 +27,6 @@ export function showShareSheet(
       html`<dialog
         class="share-sheet"
         aria-labelledby="${id}-title"
-        closedby="any"
         @click=${closeOnBackdropTap}
       >
         <h2 class="share-sheet-title" id="${id}-title">${subject}</h2>

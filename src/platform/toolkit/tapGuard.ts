@@ -1,0 +1,73 @@
+/**
+ * The one rule for taps, for every layer (page, dialog, sheet, ad): a layer that has just
+ * been drawn, or has just been revealed when the one above it went away, takes no tap for the
+ * double-tap interval, counted from the frame that drew it. So the second tap of a double tap
+ * never presses what appeared under the finger after the first. Keyboard presses always go
+ * through, and so does a single mouse click; a mouse's double click is held to the rule.
+ */
+
+/** How long a newly drawn layer takes no tap: Android's double-tap interval. */
+export const doubleTapIntervalMs = 300;
+
+// From a layer change until its frame, and then until `guardedUntil`, taps are ghosts.
+let waitingForFrame = false;
+let guardedUntil = Number.NEGATIVE_INFINITY;
+let frame = 0;
+// Set by a ghost's pointerdown: its click is swallowed too.
+let swallowClick = false;
+let installed = false;
+
+const isGhostTime = (time: number) => waitingForFrame || time < guardedUntil;
+
+function install(): void {
+  installed = true;
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.pointerType === 'mouse') return;
+      // The time the finger went down, however late the event is handled.
+      swallowClick = isGhostTime(event.timeStamp);
+      // No focus and no mouse events of its own for a ghost.
+      if (swallowClick) event.preventDefault();
+    },
+    { capture: true },
+  );
+  addEventListener(
+    'click',
+    (event) => {
+      // A click of detail 0 comes from the keyboard.
+      if (event.detail === 0) return;
+      const mouse =
+        event instanceof PointerEvent ? event.pointerType === 'mouse' : false;
+      // A tap whose finger went down before the layer was drawn, or just after, is a ghost,
+      // however late its click comes on a busy main thread.
+      const ghost = mouse
+        ? event.detail >= 2 && isGhostTime(event.timeStamp)
+        : swallowClick || isGhostTime(event.timeStamp);
+      swallowClick = false;
+      if (!ghost) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    },
+    { capture: true },
+  );
+}
+
+/**
+ * Tells the rule that the top layer has changed: one appeared, or went away and revealed the
+ * one below. The guard runs from now until the double-tap interval after the next frame.
+ */
+export function layerChanged(): void {
+  if (!installed) install();
+  waitingForFrame = true;
+  cancelAnimationFrame(frame);
+  // The frame that draws the change may take long to lay out (a huge result): the next
+  // frame begins once it is on the screen, and the interval counts from then.
+  frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      waitingForFrame = false;
+      // Now, not the frame's nominal start, which lags behind a busy main thread.
+      guardedUntil = performance.now() + doubleTapIntervalMs;
+    });
+  });
+}
