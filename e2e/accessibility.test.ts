@@ -123,3 +123,185 @@ test('a message goes when a page opens over the one it was about', async ({
   await expect(page.getByRole('alert')).toHaveText('');
   await expect(page.locator('.message-bar')).not.toHaveClass(/visible/);
 });
+
+test('under reduced motion the drawer opens in place, with no slide', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  // At once, where a 200 ms slide would still be on its way in.
+  const left = await page
+    .locator('dialog.drawer')
+    .evaluate((drawer) => drawer.getBoundingClientRect().left);
+  expect(left).toBe(0);
+});
+
+test('each page names the document: the result page is "Result – Mirthwag"', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('Mirthwag');
+  await age(page).fill('3');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(page).toHaveTitle('Result – Mirthwag');
+  await page.goBack();
+  await expect(page).toHaveTitle('Mirthwag');
+});
+
+test('a refused Copy says so in the sheet, and leaves the text selected', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: {
+        writeText: () =>
+          Promise.reject(new DOMException('Denied', 'NotAllowedError')),
+      },
+    });
+  });
+  await page.getByRole('button', { name: 'Share the app' }).click();
+  await page.getByRole('button', { name: 'Copy' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'Not copied: the text is selected, to copy by hand',
+  );
+  expect(await page.evaluate(() => getSelection()?.toString())).toContain(
+    'Check out this cool app!',
+  );
+});
+
+/** Whether the focus ring of the focused element lies whole inside every box that clips it. */
+function ringFits(page: Page) {
+  return page.evaluate(() => {
+    // The ring is the focused element's, or that of the box it fills, which draws it instead.
+    let element = document.activeElement as HTMLElement;
+    while (
+      getComputedStyle(element).outlineStyle === 'none' &&
+      element.parentElement?.matches(':has(:focus-visible)')
+    )
+      element = element.parentElement;
+    const style = getComputedStyle(element);
+    const reach =
+      style.outlineStyle === 'none'
+        ? 0
+        : parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    const shadow = /(-?\d+(?:\.\d+)?)px(?!.*inset)\s*(?:rgb|#|$)/.exec(
+      style.boxShadow.includes('inset') ? '' : style.boxShadow,
+    );
+    const spread = Math.max(reach, shadow ? parseFloat(shadow[1]!) : 0);
+    const box = element.getBoundingClientRect();
+    const ring = {
+      left: box.left - spread,
+      right: box.right + spread,
+      top: box.top - spread,
+      bottom: box.bottom + spread,
+    };
+    for (
+      let parent = element.parentElement;
+      parent;
+      parent = parent.parentElement
+    ) {
+      const clip = getComputedStyle(parent);
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible')
+        continue;
+      const edge = parent.getBoundingClientRect();
+      if (
+        ring.left < edge.left - 0.5 ||
+        ring.right > edge.right + 0.5 ||
+        ring.top < edge.top - 0.5 ||
+        ring.bottom > edge.bottom + 0.5
+      )
+        return `${element.className} is cut by ${parent.className}`;
+    }
+    return 'fits';
+  });
+}
+
+for (const width of [390, 160]) {
+  test(`at ${width} px every focus ring on home and in the drawer shows whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
+    await expect(page.locator('.test-ad-banner')).toBeVisible();
+    await page.locator('.test-ad-banner').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.test-ad-banner')).toBeFocused();
+    expect(await ringFits(page)).toBe('fits');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(
+      page.getByRole('button', { name: 'Contact Us' }),
+    ).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await ringFits(page)).toBe('fits');
+  });
+}
+
+test.describe('in forced colours', () => {
+  test.use({ forcedColors: 'active' });
+
+  test('every button, dialog, the message bar and the focused field keep a visible edge', async ({
+    page,
+  }) => {
+    const edged = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return (
+          style.borderTopStyle !== 'none' &&
+          parseFloat(style.borderTopWidth) > 0
+        );
+      });
+    await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    expect(await edged(page.getByRole('button', { name: 'Calculate' }))).toBe(
+      true,
+    );
+    expect(await edged(page.locator('.message-bar'))).toBe(true);
+    await age(page).focus();
+    expect(
+      await age(page).evaluate((field) => getComputedStyle(field).outlineStyle),
+    ).not.toBe('none');
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    expect(await edged(page.locator('dialog.drawer'))).toBe(true);
+    await page.keyboard.press('Escape');
+
+    await age(page).fill('12');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    const result = page.locator('.page').last();
+    for (const name of ['Share the result', 'Share the app'])
+      expect(await edged(result.getByRole('button', { name }))).toBe(true);
+    await result.getByRole('button', { name: 'Share the result' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Share' });
+    expect(await edged(sheet)).toBe(true);
+    for (const name of ['Copy', 'Close'])
+      expect(await edged(sheet.getByRole('button', { name }))).toBe(true);
+    await page.keyboard.press('Escape');
+
+    await result.locator('.test-ad-banner').click();
+    const landing = page.getByRole('dialog', { name: 'Test Ad landing page' });
+    expect(await edged(landing)).toBe(true);
+    expect(await edged(landing.getByRole('button', { name: 'Close' }))).toBe(
+      true,
+    );
+  });
+});
+
+test('an app-open ad that comes while the user types gives the focus back, with the text whole', async ({
+  page,
+}) => {
+  await openApp(page, '?ads=all:nofill,appopen:slow');
+  await age(page).pressSequentially('12');
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad).toBeVisible({ timeout: 10_000 });
+  await expect(age(page)).not.toBeFocused();
+  await ad.getByRole('button', { name: 'Close ad' }).press('Enter');
+  await expect(ad).toBeHidden();
+  await expect(age(page)).toBeFocused();
+  await expect(age(page)).toHaveValue('12');
+  await page.keyboard.type('3');
+  await expect(age(page)).toHaveValue('123');
+});

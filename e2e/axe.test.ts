@@ -9,10 +9,23 @@ const viewports = [
   { width: 160, height: 284 },
 ];
 const schemes = ['light', 'dark'] as const;
+// Forced colours, on the first size only: the other sizes lay out the same way.
+const forcedColours = (viewport: (typeof viewports)[number]) =>
+  viewport === viewports[0]
+    ? (['none', 'active'] as const)
+    : (['none'] as const);
 
 async function noViolations(page: Page, what: string) {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  // Forced colours replace every colour with the user's own palette, so contrast is theirs;
+  // axe also still reads the theme's colours there (it reports #4a2000 on black for text
+  // that Chromium draws white).
+  const forced = await page.evaluate(
+    () => matchMedia('(forced-colors: active)').matches,
+  );
+  if (forced) builder.disableRules(['color-contrast']);
+  const { violations } = await builder.analyze();
   expect(
     violations.map((violation) => `${violation.id}: ${violation.help}`),
     what,
@@ -21,51 +34,56 @@ async function noViolations(page: Page, what: string) {
 
 for (const viewport of viewports) {
   for (const colorScheme of schemes) {
-    test.describe(`at ${viewport.width} px, ${colorScheme}`, () => {
-      test.use({ viewport, colorScheme });
+    for (const forcedColors of forcedColours(viewport))
+      test.describe(`at ${viewport.width} px, ${colorScheme}${forcedColors === 'active' ? ', forced colours' : ''}`, () => {
+        test.use({ viewport, colorScheme, forcedColors });
 
-      test('every screen and sheet passes axe', async ({ page }) => {
-        await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
-        await expect(page.locator('.test-ad-banner')).toBeVisible();
-        await noViolations(page, 'home');
+        test('every screen and sheet passes axe', async ({ page }) => {
+          await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
+          await expect(page.locator('.test-ad-banner')).toBeVisible();
+          await noViolations(page, 'home');
 
-        await page.getByRole('button', { name: 'Calculate' }).click();
-        await expect(page.getByRole('alert')).not.toHaveText('');
-        await noViolations(page, 'home with the message bar');
+          await page.getByRole('button', { name: 'Calculate' }).click();
+          await expect(page.getByRole('alert')).not.toHaveText('');
+          await noViolations(page, 'home with the message bar');
 
-        await page
-          .getByRole('button', { name: 'Open navigation menu' })
-          .click();
-        await noViolations(page, 'drawer');
-        await page.keyboard.press('Escape');
+          await page
+            .getByRole('button', { name: 'Open navigation menu' })
+            .click();
+          await noViolations(page, 'drawer');
+          await page.keyboard.press('Escape');
 
-        await page
-          .getByRole('textbox', { name: "Enter your dog's age:" })
-          .fill('12');
-        await page.getByRole('button', { name: 'Calculate' }).click();
-        const result = page.locator('.page').last();
-        await expect(result.locator('.test-ad-banner')).toBeVisible();
-        await noViolations(page, 'result page');
+          await page
+            .getByRole('textbox', { name: "Enter your dog's age:" })
+            .fill('12');
+          await page.getByRole('button', { name: 'Calculate' }).click();
+          const result = page.locator('.page').last();
+          await expect(result.locator('.test-ad-banner')).toBeVisible();
+          await noViolations(page, 'result page');
 
-        await result.getByRole('button', { name: 'Share the result' }).click();
-        await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
-        await noViolations(page, 'share sheet');
-        await page.keyboard.press('Escape');
+          await result
+            .getByRole('button', { name: 'Share the result' })
+            .click();
+          await expect(
+            page.getByRole('dialog', { name: 'Share' }),
+          ).toBeVisible();
+          await noViolations(page, 'share sheet');
+          await page.keyboard.press('Escape');
 
-        await result.locator('.test-ad-banner').click();
-        await expect(
-          page.getByRole('dialog', { name: 'Test Ad landing page' }),
-        ).toBeVisible();
-        await noViolations(page, 'banner landing page');
+          await result.locator('.test-ad-banner').click();
+          await expect(
+            page.getByRole('dialog', { name: 'Test Ad landing page' }),
+          ).toBeVisible();
+          await noViolations(page, 'banner landing page');
+        });
+
+        test('the full-screen test ad passes axe', async ({ page }) => {
+          await openApp(page, '?ads=interstitial:nofill,banner:nofill');
+          await expect(
+            page.getByRole('dialog', { name: 'Advertisement' }),
+          ).toBeVisible();
+          await noViolations(page, 'app-open ad');
+        });
       });
-
-      test('the full-screen test ad passes axe', async ({ page }) => {
-        await openApp(page, '?ads=interstitial:nofill,banner:nofill');
-        await expect(
-          page.getByRole('dialog', { name: 'Advertisement' }),
-        ).toBeVisible();
-        await noViolations(page, 'app-open ad');
-      });
-    });
   }
 }

@@ -143,6 +143,16 @@ for (const [name, viewport, fontSize] of cases) {
           .boundingBox())!;
         const title = (await ad.locator('.test-ad-title').boundingBox())!;
         expect(close.y + close.height).toBeLessThanOrEqual(title.y);
+        // The ✕ stays inside its own round button.
+        expect(
+          await ad
+            .getByRole('button', { name: 'Close ad' })
+            .evaluate(
+              (button) =>
+                button.scrollHeight <= button.clientHeight &&
+                button.scrollWidth <= button.clientWidth,
+            ),
+        ).toBe(true);
         await ad.getByRole('button', { name: 'Close ad' }).click();
         await expect(ad).toBeHidden();
       };

@@ -405,6 +405,7 @@ export class MyHomePage extends Screen {
           <button
             type="button"
             class="drawer-entry"
+            autofocus
             @click=${this.#onContactUs}
           >
             ${icon('support')}<span>Contact Us</span>
@@ -513,10 +514,11 @@ export class MyHomePage extends Screen {
             </div>
           </form>
         </main>
-        <footer
+        <aside
           class="banner-slot home-banner-slot"
+          aria-label="Advertisement"
           ${ref(this.#bannerSlot)}
-        ></footer>
+        ></aside>
       </div>
     `;
   }

@@ -148,10 +148,11 @@ export class result extends Screen {
             </button>
           </div>
         </main>
-        <footer
+        <aside
           class="banner-slot result-banner-slot"
+          aria-label="Advertisement"
           ${ref(this.#bannerSlot)}
-        ></footer>
+        ></aside>
       </div>
     `;
   }

@@ -553,3 +553,23 @@ test('a build with a privacy policy links to it from the drawer; without one, th
   ]);
   expect(log.errors).toEqual([]);
 });
+
+test('at 160 px with the privacy choices, the drawer opens with the focus on its first entry', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 160, height: 284 });
+  await openAndroidApp(page, {
+    'AdMob.requestConsentInfo': {
+      data: {
+        status: 'OBTAINED',
+        isConsentFormAvailable: true,
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'REQUIRED',
+      },
+    },
+  });
+  await expect.poll(() => callsOf(page, 'AdMob.initialize')).toHaveLength(1);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('button', { name: 'Privacy choices' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Contact Us' })).toBeFocused();
+});

@@ -100,12 +100,15 @@ class PageStack {
   #rootListeners: ((atRoot: boolean) => void)[] = [];
   // What root listeners last heard: whether back has nothing to close.
   #atRoot: boolean | undefined;
+  // The app's own title, which a page above home adds its name to.
+  #appTitle = '';
   // The page that listeners last heard of as visible.
   #visible: HTMLElement | undefined;
 
   /** Shows `home` as the bottom page of `container`. */
   start(container: HTMLElement, home: Screen): void {
     this.#container = container;
+    this.#appTitle = document.title;
     // A reload above home restarts the app at home: go back to the entry of the earlier run's
     // home page, so that no history entry stands for a page or dialog that is gone.
     const earlier = height(storedPlace(history.state));
@@ -275,6 +278,9 @@ class PageStack {
       (dialog) => dialog.scope === 'page' && dialog.page === top,
     );
     const visible = covered ? undefined : top?.host;
+    const name =
+      this.#pages.length > 1 ? top?.host.querySelector('h1')?.textContent : '';
+    document.title = name ? `${name} – ${this.#appTitle}` : this.#appTitle;
     if (visible === this.#visible) return;
     const hidden = this.#visible;
     this.#visible = visible;

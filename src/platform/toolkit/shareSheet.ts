@@ -65,6 +65,8 @@ export function showShareSheet(
         // Without clipboard access, leave the text selected so it can be copied by hand.
         log(`Copy to the clipboard failed: ${describeError(error)}`);
         if (shown) getSelection()?.selectAllChildren(shown);
+        confirmation = 'Not copied: the text is selected, to copy by hand';
+        sheet.redraw();
       },
     );
   }
