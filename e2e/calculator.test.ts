@@ -247,6 +247,20 @@ test.describe('a calculation', () => {
             document.documentElement.scrollWidth <= innerWidth,
         ),
     ).toBe(true);
+    // In each line, its pieces, the last one too, stand on one line.
+    const lines = await page
+      .locator('.huge-number')
+      .evaluateAll((numbers) =>
+        numbers.map(
+          (number) =>
+            new Set(
+              [...number.querySelectorAll('.text-piece')].map(
+                (piece) => piece.getBoundingClientRect().top,
+              ),
+            ).size,
+        ),
+      );
+    expect(lines).toEqual([1, 1]);
   });
 });
 

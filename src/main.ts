@@ -249,16 +249,25 @@ export class MyHomePage extends Screen {
   }
 
   #onAgeBeforeInput = (event: InputEvent) => {
+    // A keyboard's Enter may come as a line break alone: it is Done all the same.
+    if (
+      event.inputType === 'insertLineBreak' ||
+      event.inputType === 'insertParagraph'
+    ) {
+      event.preventDefault();
+      this.#done();
+      return;
+    }
     if (refuseNonDigits(event)) this.#refusedCharacters();
   };
 
   #onAgeInput = (event: InputEvent) => {
     if (event.isComposing) return;
-    this.#filterAge(event.target as HTMLInputElement);
+    this.#filterAge(event.target as HTMLTextAreaElement);
   };
 
   // Keeps the digits alone; a refused character is said, and an edit ends a lasting error.
-  #filterAge(field: HTMLInputElement): void {
+  #filterAge(field: HTMLTextAreaElement): void {
     const before = dogAgeController.text;
     if (keepDigitsOnly(field, dogAgeController)) this.#refusedCharacters();
     if (dogAgeController.text !== before) this.#ageStatus()?.edited();
@@ -284,15 +293,15 @@ export class MyHomePage extends Screen {
     return this.#fieldStatus;
   }
 
-  #composingIn: HTMLInputElement | undefined;
+  #composingIn: HTMLTextAreaElement | undefined;
 
   #onAgeCompositionStart = (event: CompositionEvent) => {
-    this.#composingIn = event.target as HTMLInputElement;
+    this.#composingIn = event.target as HTMLTextAreaElement;
   };
 
   #onAgeCompositionEnd = (event: CompositionEvent) => {
     this.#composingIn = undefined;
-    this.#filterAge(event.target as HTMLInputElement);
+    this.#filterAge(event.target as HTMLTextAreaElement);
   };
 
   #onSizeChange = (event: Event) => {
@@ -306,9 +315,13 @@ export class MyHomePage extends Screen {
   #onAgeKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
     event.preventDefault();
+    this.#done();
+  };
+
+  #done(): void {
     this.#commitComposition();
     this.#calculateButton.value?.focus();
-  };
+  }
 
   // Enter can arrive while a composition is open: commit it first, as a tap on Calculate
   // does by taking the focus, so that the check and the result see the text the field shows.
@@ -338,7 +351,7 @@ export class MyHomePage extends Screen {
 
   #drawer: ModalDialog | undefined;
   #bannerSlot = createRef<HTMLElement>();
-  #ageField = createRef<HTMLInputElement>();
+  #ageField = createRef<HTMLTextAreaElement>();
   #ageSupport = createRef<HTMLParagraphElement>();
   #calculateButton = createRef<HTMLButtonElement>();
 
@@ -465,11 +478,15 @@ export class MyHomePage extends Screen {
         <main class="body home-body">
           <form class="home-form" novalidate @submit=${this.#onCalculate}>
             <label class="label" for="dog-age">Enter your dog's age:</label>
-            <input
+            <!-- One row of text: unlike an input, a textarea keeps every digit of a huge age
+                 in every engine (WebKit cuts an input's value at 2^19 characters). -->
+            <textarea
               id="dog-age"
               ${ref(this.#ageField)}
               class="text-field"
-              type="text"
+              rows="1"
+              wrap="off"
+              aria-multiline="false"
               inputmode="numeric"
               autocomplete="off"
               autocapitalize="off"
@@ -483,7 +500,7 @@ export class MyHomePage extends Screen {
               @input=${this.#onAgeInput}
               @compositionstart=${this.#onAgeCompositionStart}
               @compositionend=${this.#onAgeCompositionEnd}
-            />
+            ></textarea>
             <p
               class="field-support"
               id="dog-age-support"
