@@ -11,6 +11,61 @@ const ts = require('typescript') as typeof import('typescript');
 const compileTemplates =
   compileLitTemplates as unknown as () => TransformerFactory<SourceFile>;
 
+// Each run of white space in a template's markup becomes one space: HTML draws it so, and
+// the markup keeps every node, so the bindings stay where they were. No template of the app's
+// holds text whose white space is drawn as written.
+const collapseWhiteSpace: TransformerFactory<SourceFile> = (context) => {
+  const { factory } = context;
+  const collapse = (text: string) => text.replace(/[ \t\r\n]+/g, ' ');
+  const visit = (
+    node: import('typescript').Node,
+  ): import('typescript').Node => {
+    if (
+      ts.isTaggedTemplateExpression(node) &&
+      ts.isIdentifier(node.tag) &&
+      node.tag.text === 'html'
+    ) {
+      const template = node.template;
+      const collapsed = ts.isNoSubstitutionTemplateLiteral(template)
+        ? factory.createNoSubstitutionTemplateLiteral(
+            collapse(template.text),
+            collapse(template.rawText ?? template.text),
+          )
+        : factory.createTemplateExpression(
+            factory.createTemplateHead(
+              collapse(template.head.text),
+              collapse(template.head.rawText ?? template.head.text),
+            ),
+            template.templateSpans.map((span) =>
+              factory.createTemplateSpan(
+                ts.visitNode(
+                  span.expression,
+                  visit,
+                ) as import('typescript').Expression,
+                ts.isTemplateMiddle(span.literal)
+                  ? factory.createTemplateMiddle(
+                      collapse(span.literal.text),
+                      collapse(span.literal.rawText ?? span.literal.text),
+                    )
+                  : factory.createTemplateTail(
+                      collapse(span.literal.text),
+                      collapse(span.literal.rawText ?? span.literal.text),
+                    ),
+              ),
+            ),
+          );
+      return factory.updateTaggedTemplateExpression(
+        node,
+        node.tag,
+        node.typeArguments,
+        collapsed,
+      );
+    }
+    return ts.visitEachChild(node, visit, context);
+  };
+  return (file) => ts.visitNode(file, visit) as SourceFile;
+};
+
 /**
  * Prepares the app's lit-html templates at build time. At run time, lit-html would first
  * scan each template's text for its bindings and then walk the parsed template to find them:
@@ -33,7 +88,7 @@ export function litTemplatesPlugin(): Plugin {
           useDefineForClassFields: true,
           verbatimModuleSyntax: true,
         },
-        transformers: { before: [compileTemplates()] },
+        transformers: { before: [collapseWhiteSpace, compileTemplates()] },
       });
       return { code: outputText, map: null };
     },

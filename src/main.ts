@@ -1,6 +1,4 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { live } from 'lit-html/directives/live.js';
-import { createRef, ref } from 'lit-html/directives/ref.js';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import {
   appName,
@@ -274,15 +272,15 @@ export class MyHomePage extends Screen {
   }
 
   #refusedCharacters(): void {
-    const field = this.#ageField.value;
+    const field = this.#ageField;
     if (!field || messageBarShows(refusedCharacterMessage)) return;
     showMessageBar(refusedCharacterMessage, 'error', field, this.#ageStatus());
   }
 
   #fieldStatus: FieldStatus | undefined;
   #ageStatus(): FieldStatus | undefined {
-    const field = this.#ageField.value;
-    const support = this.#ageSupport.value;
+    const field = this.#ageField;
+    const support = this.find<HTMLElement>('#dog-age-support');
     if (!field || !support) return undefined;
     this.#fieldStatus ??= new FieldStatus(
       field,
@@ -320,7 +318,7 @@ export class MyHomePage extends Screen {
 
   #done(): void {
     this.#commitComposition();
-    this.#calculateButton.value?.focus();
+    this.find<HTMLElement>('.home-form [type="submit"]')?.focus();
   }
 
   // Enter can arrive while a composition is open: commit it first, as a tap on Calculate
@@ -345,15 +343,14 @@ export class MyHomePage extends Screen {
       const status = this.#ageStatus();
       // The field keeps the refusal until it is edited; the bar shows it for a while.
       status?.refuse(refusal);
-      showMessageBar(refusal, 'error', this.#ageField.value, status);
+      showMessageBar(refusal, 'error', this.#ageField, status);
     }
   };
 
   #drawer: ModalDialog | undefined;
-  #bannerSlot = createRef<HTMLElement>();
-  #ageField = createRef<HTMLTextAreaElement>();
-  #ageSupport = createRef<HTMLParagraphElement>();
-  #calculateButton = createRef<HTMLButtonElement>();
+  get #ageField(): HTMLTextAreaElement | undefined {
+    return this.find('#dog-age');
+  }
 
   #openDrawer = () => {
     if (this.#drawer) return;
@@ -392,7 +389,7 @@ export class MyHomePage extends Screen {
   }
 
   protected override didRender(): void {
-    const slot = this.#bannerSlot.value;
+    const slot = this.find<HTMLElement>('.home-banner-slot');
     if (slot) platform().ads.placeBanner(this.homeBanner, slot);
   }
 
@@ -450,7 +447,10 @@ export class MyHomePage extends Screen {
     </dialog>`;
   }
 
-  /** Builds the home screen. */
+  /**
+   * Builds the home screen. The age field is a textarea of one row: unlike an input, it keeps
+   * every digit of a huge age in every engine (WebKit cuts an input's value at 2^19).
+   */
   build(): TemplateResult {
     unfocus();
     void platform().orientation.allowPortraitOnly();
@@ -478,11 +478,8 @@ export class MyHomePage extends Screen {
         <main class="body home-body">
           <form class="home-form" novalidate @submit=${this.#onCalculate}>
             <label class="label" for="dog-age">Enter your dog's age:</label>
-            <!-- One row of text: unlike an input, a textarea keeps every digit of a huge age
-                 in every engine (WebKit cuts an input's value at 2^19 characters). -->
             <textarea
               id="dog-age"
-              ${ref(this.#ageField)}
               class="text-field"
               rows="1"
               wrap="off"
@@ -493,7 +490,7 @@ export class MyHomePage extends Screen {
               spellcheck="false"
               enterkeyhint="done"
               placeholder="Enter your dog's age in years"
-              .value=${live(dogAgeController.text)}
+              .value=${dogAgeController.text}
               aria-describedby="dog-age-support"
               @beforeinput=${this.#onAgeBeforeInput}
               @keydown=${this.#onAgeKeyDown}
@@ -501,13 +498,7 @@ export class MyHomePage extends Screen {
               @compositionstart=${this.#onAgeCompositionStart}
               @compositionend=${this.#onAgeCompositionEnd}
             ></textarea>
-            <p
-              class="field-support"
-              id="dog-age-support"
-              ${ref(this.#ageSupport)}
-            >
-              ${ageHelp}
-            </p>
+            <p class="field-support" id="dog-age-support">${ageHelp}</p>
             <label class="label" for="dog-size">Select your dog's size:</label>
             <select
               id="dog-size"
@@ -521,11 +512,7 @@ export class MyHomePage extends Screen {
               <option value="Giant">Giant</option>
             </select>
             <div class="centred">
-              <button
-                type="submit"
-                class="button"
-                ${ref(this.#calculateButton)}
-              >
+              <button type="submit" class="button">
                 ${icon('calculator')}<span>Calculate</span>
               </button>
             </div>
@@ -534,7 +521,6 @@ export class MyHomePage extends Screen {
         <aside
           class="banner-slot home-banner-slot"
           aria-label="Advertisement"
-          ${ref(this.#bannerSlot)}
         ></aside>
       </div>
     `;

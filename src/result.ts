@@ -13,7 +13,6 @@ import {
   defaultRequest,
   type BannerAd,
 } from './platform/ads/AdsService';
-import { createRef, ref } from 'lit-html/directives/ref.js';
 import { platform } from './platform/index';
 import { unfocus } from './platform/toolkit/focus';
 import { icon } from './platform/toolkit/icons';
@@ -43,7 +42,6 @@ export class result extends Screen {
   resultBanner: BannerAd | undefined;
   // Every banner this page made, released when the page closes so none outlives it.
   #banners: BannerAd[] = [];
-  #bannerSlot = createRef<HTMLElement>();
 
   /** `showAds` shows the interstitial, if one is ready, at every build. */
   constructor(private readonly showAds: () => void) {
@@ -67,7 +65,7 @@ export class result extends Screen {
   };
 
   protected override didRender(): void {
-    const slot = this.#bannerSlot.value;
+    const slot = this.find<HTMLElement>('.result-banner-slot');
     if (slot && this.resultBanner)
       platform().ads.placeBanner(this.resultBanner, slot);
   }
@@ -151,7 +149,6 @@ export class result extends Screen {
         <aside
           class="banner-slot result-banner-slot"
           aria-label="Advertisement"
-          ${ref(this.#bannerSlot)}
         ></aside>
       </div>
     `;

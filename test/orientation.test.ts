@@ -82,7 +82,7 @@ describe('the web orientation service', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await answered;
     expect(lines).toEqual([
-      'Portrait lock not applied: no answer within 1000 ms',
+      'Portrait lock not applied: NoAnswerError: no answer within 1000 ms',
     ]);
   });
 });

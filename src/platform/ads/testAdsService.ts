@@ -18,6 +18,7 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
 } from './AdsService';
+import type { BannerState, FullScreenState } from './adStates';
 import {
   alreadyShownAdError as alreadyShown,
   releasedAdError as released,
@@ -74,7 +75,7 @@ class Later {
 }
 
 class TestBanner implements BannerAd {
-  #state: 'new' | 'loading' | 'loaded' | 'failed' | 'released' = 'new';
+  #state: BannerState = 'new';
   #view: HTMLElement | undefined;
   #observer: IntersectionObserver | undefined;
   #landing: ModalDialog | undefined;
@@ -189,7 +190,7 @@ type FullScreenKind = 'InterstitialAd' | 'AppOpenAd';
 class TestFullScreenAd implements InterstitialAd, AppOpenAd {
   fullScreenContentCallback:
     FullScreenContentCallback<TestFullScreenAd> | undefined;
-  #state: 'ready' | 'showing' | 'shown' | 'released' = 'ready';
+  #state: FullScreenState = 'ready';
   #dialog: ModalDialog | undefined;
   readonly #later: Later;
 
@@ -293,7 +294,6 @@ export function testAdsService(
   query = globalThis.location?.search ?? '',
 ): AdsService {
   const behaviours: AdBehaviours = parseAdBehaviours(query, log);
-  const banners = new WeakMap<BannerAd, TestBanner>();
   const live: LiveAds = new Set();
 
   function loadFullScreen(
@@ -315,13 +315,11 @@ export function testAdsService(
   return {
     initialize: () => new Promise((resolve) => setTimeout(resolve, 0)),
     createBanner(options) {
-      const banner = new TestBanner(options, behaviours.banner, log, live);
-      banners.set(banner, banner);
-      return banner;
+      return new TestBanner(options, behaviours.banner, log, live);
     },
     placeBanner(ad, slot) {
-      const view = banners.get(ad)?.view;
-      if (view && view.parentElement !== slot) slot.replaceChildren(view);
+      if (!(ad instanceof TestBanner)) return;
+      if (ad.view.parentElement !== slot) slot.replaceChildren(ad.view);
     },
     // The test banners are elements of their pages, so they hide and show with them.
     pageVisibilityChanged() {},

@@ -47,6 +47,11 @@ export abstract class Screen {
   /** Runs after each build has been rendered, for the steps that need the laid-out page. */
   protected didRender(): void {}
 
+  /** The screen's first element that matches `selector`, once it has been rendered. */
+  protected find<T extends Element>(selector: string): T | undefined {
+    return this.#host?.querySelector<T>(selector) ?? undefined;
+  }
+
   /** The screen's own box, or undefined while it has none. */
   layoutSize(): LayoutSize | undefined {
     const box = this.#host?.getBoundingClientRect();

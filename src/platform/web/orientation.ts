@@ -1,4 +1,4 @@
-import { answerWithin, NoAnswerError } from '../answerWithin';
+import { answerWithin } from '../answerWithin';
 import { describeError } from '../describeError';
 import type { LogLine } from '../log';
 import type { OrientationService } from '../orientation';
@@ -45,13 +45,7 @@ export function webOrientation(log: LogLine): OrientationService {
         () => {
           lastFault = '';
         },
-        (error: unknown) => {
-          report(
-            error instanceof NoAnswerError
-              ? error.message
-              : describeError(error),
-          );
-        },
+        (error: unknown) => report(describeError(error)),
       );
     },
   };
