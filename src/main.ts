@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import {
   appName,
@@ -22,62 +22,50 @@ import {
   defaultRequest,
   type BannerAd,
 } from './platform/ads/AdsService';
-import { answerWithin } from './platform/answerWithin';
 import { buildMetadata } from './platform/buildMetadata';
 import { describeError } from './platform/describeError';
 import { ensureInitialized, platform } from './platform/index';
 import type { AppRoot, AppShell } from './platform/toolkit/app';
-import {
-  closeOnBackdropTap,
-  showModalDialog,
-  type ModalDialog,
-} from './platform/toolkit/dialog';
+import { showModalDialog, type ModalDialog } from './platform/toolkit/dialog';
 import { unfocus } from './platform/toolkit/focus';
-import {
-  FieldStatus,
-  keepDigitsOnly,
-  refuseNonDigits,
-} from './platform/toolkit/textField';
+import { DigitsField } from './platform/toolkit/textField';
 import { icon } from './platform/toolkit/icons';
-import {
-  messageBarId,
-  messageBarShows,
-  showMessageBar,
-} from './platform/toolkit/messageBar';
 import { markStartup } from './platform/toolkit/startupMarks';
 import { pageStack } from './platform/toolkit/pageStack';
 import { Screen } from './platform/toolkit/screen';
 import {
-  decodeTheme,
-  defaultThemes,
-  type Brightness,
-  type Theme,
-} from './platform/toolkit/theme';
+  darkThemeAsset,
+  lightThemeAsset,
+  readTheme,
+  startThemeRead,
+  themeAnswerTimeoutMs,
+} from './platform/toolkit/themeDocuments';
+import { drawerContent } from './drawer';
 import { result } from './result';
+
+// The one table of sizes: each size's human years per dog year beyond the second, in the
+// order the selector lists them and the conversion tries them.
+const humanYearsPerDogYear = {
+  Small: 4,
+  Medium: 5,
+  Large: 6,
+  Giant: 7,
+} as const;
+
+/** A dog's size. */
+export type DogSize = keyof typeof humanYearsPerDogYear;
 
 /**
  * The dog's sizes, in the order the selector lists them. The home screen's template writes the
- * options out, so that its first render makes no template per option.
+ * options out, so that its first render makes no template per option; a test ties them here.
  */
-export const dogSizes = ['Small', 'Medium', 'Large', 'Giant'] as const;
-
-/** A dog's size. */
-export type DogSize = (typeof dogSizes)[number];
+export const dogSizes = Object.keys(humanYearsPerDogYear) as readonly DogSize[];
 
 /** The human years each dog year beyond the second is worth, for a size text. */
 export function getHumanYearsPerDogYear(size: string): number {
-  switch (size) {
-    case 'Small':
-      return 4;
-    case 'Medium':
-      return 5;
-    case 'Large':
-      return 6;
-    case 'Giant':
-      return 7;
-    default:
-      return 5;
-  }
+  return Object.hasOwn(humanYearsPerDogYear, size)
+    ? humanYearsPerDogYear[size as DogSize]
+    : 5;
 }
 
 /**
@@ -136,50 +124,17 @@ async function openPrivacyPolicy(): Promise<void> {
   if (!opened) platform().log(`Could not open ${privacyPolicyUrl}`);
 }
 
-/**
- * How long start-up waits for a theme document. The built page carries both inside itself
- * (the development server's page preloads them), so a read answers well within this; past it,
- * the read counts as failed and the app starts with the default theme rather than stay blank.
- */
-export const themeAnswerTimeoutMs = 4000;
-
-const lightThemeAsset = 'assets/appainter_theme.json';
-const darkThemeAsset = 'assets/appainter_theme_dark.json';
-
-// Starts reading a theme document; its answer, or its failure, waits for its step.
-function startThemeRead(asset: string): Promise<string> {
-  const read = answerWithin(
-    platform().assets.readText(asset),
-    themeAnswerTimeoutMs,
-  );
-  // Handled at its step; until then a failure is no unhandled rejection.
-  void read.catch(() => {});
-  return read;
-}
-
-async function readTheme(
-  asset: string,
-  brightness: Brightness,
-  read: Promise<string>,
-): Promise<Theme> {
-  try {
-    return decodeTheme(JSON.parse(await read) as unknown, brightness);
-  } catch (error) {
-    platform().log(
-      `Theme asset ${asset} not used (${describeError(error)}); using the default ${brightness} theme.`,
-    );
-    return defaultThemes[brightness];
-  }
-}
+export { themeAnswerTimeoutMs };
 
 /** Starts the app: metadata, ad units, portrait, both themes, then the root. */
 export async function main(): Promise<void> {
   markStartup('script evaluated');
-  const { metadata, orientation, toolkit, log } = await ensureInitialized();
+  const { metadata, orientation, toolkit, assets, log } =
+    await ensureInitialized();
   // The steps complete in their order, but the two reads need not wait for the steps before
   // them: started now, they are answered by the time their steps come.
-  const lightRead = startThemeRead(lightThemeAsset);
-  const darkRead = startThemeRead(darkThemeAsset);
+  const lightRead = startThemeRead(assets, lightThemeAsset);
+  const darkRead = startThemeRead(assets, darkThemeAsset);
   try {
     setAppMetadata(await metadata.read());
   } catch (error) {
@@ -192,9 +147,9 @@ export async function main(): Promise<void> {
   setupAppByPackageName.get(packageName)?.();
   await orientation.allowPortraitOnly();
   markStartup('portrait');
-  setLightTheme(await readTheme(lightThemeAsset, 'light', lightRead));
+  setLightTheme(await readTheme(lightThemeAsset, 'light', lightRead, log));
   markStartup('light theme');
-  setDarkTheme(await readTheme(darkThemeAsset, 'dark', darkRead));
+  setDarkTheme(await readTheme(darkThemeAsset, 'dark', darkRead, log));
   markStartup('dark theme');
   toolkit.runApp(new MyApp());
   markStartup('root started');
@@ -246,61 +201,17 @@ export class MyHomePage extends Screen {
     new AppOpenAdManager(appOpenAdUnitId).loadAd();
   }
 
-  #onAgeBeforeInput = (event: InputEvent) => {
-    // A keyboard's Enter may come as a line break alone: it is Done all the same.
-    if (
-      event.inputType === 'insertLineBreak' ||
-      event.inputType === 'insertParagraph'
-    ) {
-      event.preventDefault();
-      this.#done();
-      return;
-    }
-    if (refuseNonDigits(event)) this.#refusedCharacters();
-  };
-
-  #onAgeInput = (event: InputEvent) => {
-    if (event.isComposing) return;
-    this.#filterAge(event.target as HTMLTextAreaElement);
-  };
-
-  // Keeps the digits alone; a refused character is said, and an edit ends a lasting error.
-  #filterAge(field: HTMLTextAreaElement): void {
-    const before = dogAgeController.text;
-    if (keepDigitsOnly(field, dogAgeController)) this.#refusedCharacters();
-    if (dogAgeController.text !== before) this.#ageStatus()?.edited();
-  }
-
-  #refusedCharacters(): void {
-    const field = this.#ageField;
-    if (!field || messageBarShows(refusedCharacterMessage)) return;
-    showMessageBar(refusedCharacterMessage, 'error', field, this.#ageStatus());
-  }
-
-  #fieldStatus: FieldStatus | undefined;
-  #ageStatus(): FieldStatus | undefined {
-    const field = this.#ageField;
-    const support = this.find<HTMLElement>('#dog-age-support');
-    if (!field || !support) return undefined;
-    this.#fieldStatus ??= new FieldStatus(
-      field,
-      support,
-      ageHelp,
-      messageBarId,
-    );
-    return this.#fieldStatus;
-  }
-
-  #composingIn: HTMLTextAreaElement | undefined;
-
-  #onAgeCompositionStart = (event: CompositionEvent) => {
-    this.#composingIn = event.target as HTMLTextAreaElement;
-  };
-
-  #onAgeCompositionEnd = (event: CompositionEvent) => {
-    this.#composingIn = undefined;
-    this.#filterAge(event.target as HTMLTextAreaElement);
-  };
+  #age = new DigitsField(dogAgeController, {
+    refusedCharacterMessage,
+    help: ageHelp,
+    elements: () => {
+      const field = this.find<HTMLTextAreaElement>('#dog-age');
+      const support = this.find<HTMLElement>('#dog-age-support');
+      return field && support ? { field, support } : undefined;
+    },
+    // The focus moves on to Calculate, one more Enter away.
+    done: () => this.find<HTMLElement>('.home-form [type="submit"]')?.focus(),
+  });
 
   #onSizeChange = (event: Event) => {
     const value = (event.target as HTMLSelectElement).value;
@@ -308,53 +219,34 @@ export class MyHomePage extends Screen {
     if (size) this.setState(() => (this.selectedSize = size));
   };
 
-  // Done (Enter) closes the keyboard, as on a phone; it does not calculate, as the field
-  // has no action of its own. The focus moves on to Calculate, one more Enter away.
-  #onAgeKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    this.#done();
-  };
-
-  #done(): void {
-    this.#commitComposition();
-    this.find<HTMLElement>('.home-form [type="submit"]')?.focus();
-  }
-
-  // Enter can arrive while a composition is open: commit it first, as a tap on Calculate
-  // does by taking the focus, so that the check and the result see the text the field shows.
-  #commitComposition(): void {
-    const composing = this.#composingIn;
-    if (!composing) return;
-    composing.blur();
-    this.#composingIn = undefined;
-    this.#filterAge(composing);
-  }
-
   #onCalculate = (event: SubmitEvent) => {
     event.preventDefault();
-    this.#commitComposition();
+    this.#age.commitComposition();
     const text = dogAgeController.text;
     if (text !== '' && text !== '0') {
       this.calculateDogAge();
     } else {
-      const refusal =
-        text === '0' ? 'Enter a number greater than 0' : "Enter the dog's age!";
-      const status = this.#ageStatus();
-      // The field keeps the refusal until it is edited; the bar shows it for a while.
-      status?.refuse(refusal);
-      showMessageBar(refusal, 'error', this.#ageField, status);
+      this.#age.refuse(
+        text === '0' ? 'Enter a number greater than 0' : "Enter the dog's age!",
+      );
     }
   };
 
   #drawer: ModalDialog | undefined;
-  get #ageField(): HTMLTextAreaElement | undefined {
-    return this.find('#dog-age');
-  }
 
   #openDrawer = () => {
     if (this.#drawer) return;
-    const drawer = showModalDialog(() => this.#drawerContent());
+    // What the drawer offers is read as it opens, not in its template.
+    const privacyChoices = platform().ads.privacyOptionsRequired();
+    const drawer = showModalDialog(() =>
+      drawerContent({
+        appName,
+        appVersion,
+        contactUs: this.#onContactUs,
+        privacyChoices: privacyChoices ? this.#onPrivacyChoices : undefined,
+        privacyPolicy: privacyPolicyUrl ? this.#onPrivacyPolicy : undefined,
+      }),
+    );
     this.#drawer = drawer;
     void drawer.closed.then(() => {
       if (this.#drawer === drawer) this.#drawer = undefined;
@@ -391,60 +283,6 @@ export class MyHomePage extends Screen {
   protected override didRender(): void {
     const slot = this.find<HTMLElement>('.home-banner-slot');
     if (slot) platform().ads.placeBanner(this.homeBanner, slot);
-  }
-
-  #drawerContent(): TemplateResult {
-    const privacy = platform().ads.privacyOptionsRequired();
-    return html`<dialog
-      class="drawer"
-      aria-labelledby="drawer-app-name"
-      @click=${closeOnBackdropTap}
-    >
-      <nav class="drawer-content" aria-labelledby="drawer-app-name">
-        <div class="drawer-header"></div>
-        <p class="drawer-app-name" id="drawer-app-name">
-          <span aria-hidden="true">${appName}</span
-          ><span class="visually-hidden">${appName}</span>
-        </p>
-        <p class="drawer-version">
-          <span aria-hidden="true">V ${appVersion}</span
-          ><span class="visually-hidden">Version ${appVersion}</span>
-        </p>
-        <div class="drawer-actions">
-          <hr class="divider" />
-          <button
-            type="button"
-            class="drawer-entry"
-            autofocus
-            @click=${this.#onContactUs}
-          >
-            ${icon('support')}<span>Contact Us</span>
-          </button>
-          ${
-            privacy
-              ? html`<button
-                  type="button"
-                  class="drawer-entry"
-                  @click=${this.#onPrivacyChoices}
-                >
-                  ${icon('privacy')}<span>Privacy choices</span>
-                </button>`
-              : nothing
-          }
-          ${
-            privacyPolicyUrl
-              ? html`<button
-                  type="button"
-                  class="drawer-entry"
-                  @click=${this.#onPrivacyPolicy}
-                >
-                  ${icon('policy')}<span>Privacy policy</span>
-                </button>`
-              : nothing
-          }
-        </div>
-      </nav>
-    </dialog>`;
   }
 
   /**
@@ -492,11 +330,11 @@ export class MyHomePage extends Screen {
               placeholder="Enter your dog's age in years"
               .value=${dogAgeController.text}
               aria-describedby="dog-age-support"
-              @beforeinput=${this.#onAgeBeforeInput}
-              @keydown=${this.#onAgeKeyDown}
-              @input=${this.#onAgeInput}
-              @compositionstart=${this.#onAgeCompositionStart}
-              @compositionend=${this.#onAgeCompositionEnd}
+              @beforeinput=${this.#age.onBeforeInput}
+              @keydown=${this.#age.onKeyDown}
+              @input=${this.#age.onInput}
+              @compositionstart=${this.#age.onCompositionStart}
+              @compositionend=${this.#age.onCompositionEnd}
             ></textarea>
             <p class="field-support" id="dog-age-support">${ageHelp}</p>
             <label class="label" for="dog-size">Select your dog's size:</label>

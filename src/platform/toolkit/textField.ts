@@ -1,3 +1,4 @@
+import { messageBarId, messageBarShows, showMessageBar } from './messageBar';
 import type { TextEditingController } from './textEditingController';
 
 const notADigit = /[^0-9]+/g;
@@ -99,5 +100,116 @@ export class FieldStatus {
       'field-support-error',
       this.#error !== undefined,
     );
+  }
+}
+
+/** What a digits field needs from its screen. */
+export interface DigitsFieldOptions {
+  /** What the message bar says when a character that is not a digit is dropped. */
+  refusedCharacterMessage: string;
+  /** The supporting line's text while there is no error. */
+  help: string;
+  /** The field and its supporting line, once rendered. */
+  elements(): { field: HTMLTextAreaElement; support: HTMLElement } | undefined;
+  /** Done (Enter, or a line break alone): the keyboard should close. */
+  done(): void;
+}
+
+/**
+ * The handlers of a one-row field that holds the digits 0 to 9 only, kept in `controller`:
+ * refused and filtered characters, said in the message bar; compositions, committed before
+ * anything reads the text; Done; and the field's error state.
+ */
+export class DigitsField {
+  #composing: HTMLTextAreaElement | undefined;
+  #status: FieldStatus | undefined;
+
+  constructor(
+    private readonly controller: TextEditingController,
+    private readonly options: DigitsFieldOptions,
+  ) {}
+
+  readonly onBeforeInput = (event: InputEvent): void => {
+    // A keyboard's Enter may come as a line break alone: it is Done all the same.
+    if (
+      event.inputType === 'insertLineBreak' ||
+      event.inputType === 'insertParagraph'
+    ) {
+      event.preventDefault();
+      this.#done();
+      return;
+    }
+    if (refuseNonDigits(event)) this.#refusedCharacters();
+  };
+
+  readonly onInput = (event: InputEvent): void => {
+    if (event.isComposing) return;
+    this.#filter(event.target as HTMLTextAreaElement);
+  };
+
+  readonly onCompositionStart = (event: CompositionEvent): void => {
+    this.#composing = event.target as HTMLTextAreaElement;
+  };
+
+  readonly onCompositionEnd = (event: CompositionEvent): void => {
+    this.#composing = undefined;
+    this.#filter(event.target as HTMLTextAreaElement);
+  };
+
+  // Done closes the keyboard, as on a phone; the field has no action of its own.
+  readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    this.#done();
+  };
+
+  /**
+   * Commits an open composition, as a tap elsewhere does by taking the focus, so that what
+   * reads the text next sees what the field shows.
+   */
+  commitComposition(): void {
+    const composing = this.#composing;
+    if (!composing) return;
+    composing.blur();
+    this.#composing = undefined;
+    this.#filter(composing);
+  }
+
+  /** Refuses the field's text with `message`: shown in the bar, kept until an edit. */
+  refuse(message: string): void {
+    const status = this.#fieldStatus();
+    status?.refuse(message);
+    showMessageBar(message, 'error', this.options.elements()?.field, status);
+  }
+
+  #done(): void {
+    this.commitComposition();
+    this.options.done();
+  }
+
+  // Keeps the digits alone; a refused character is said, and an edit ends a lasting error.
+  #filter(field: HTMLTextAreaElement): void {
+    const before = this.controller.text;
+    if (keepDigitsOnly(field, this.controller)) this.#refusedCharacters();
+    if (this.controller.text !== before) this.#fieldStatus()?.edited();
+  }
+
+  #refusedCharacters(): void {
+    const message = this.options.refusedCharacterMessage;
+    const field = this.options.elements()?.field;
+    if (!field || messageBarShows(message)) return;
+    showMessageBar(message, 'error', field, this.#fieldStatus());
+  }
+
+  #fieldStatus(): FieldStatus | undefined {
+    const elements = this.options.elements();
+    if (!elements) return undefined;
+    this.#status ??= new FieldStatus(
+      elements.field,
+      elements.support,
+      this.options.help,
+      messageBarId,
+    );
+    return this.#status;
   }
 }

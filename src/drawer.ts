@@ -1,0 +1,62 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { closeOnBackdropTap } from './platform/toolkit/dialog';
+import { icon, type IconName } from './platform/toolkit/icons';
+
+/** What the home screen's drawer shows and does; an entry left undefined is not shown. */
+export interface DrawerContent {
+  appName: string;
+  appVersion: string;
+  contactUs: () => void;
+  privacyChoices: (() => void) | undefined;
+  privacyPolicy: (() => void) | undefined;
+}
+
+const entry = (
+  name: IconName,
+  label: string,
+  onClick: (() => void) | undefined,
+) =>
+  onClick
+    ? html`<button type="button" class="drawer-entry" @click=${onClick}>
+        ${icon(name)}<span>${label}</span>
+      </button>`
+    : nothing;
+
+/**
+ * The home screen's side drawer: the header band, the app's name and version, a divider and
+ * "Contact Us", then the privacy entries where they apply. The first entry takes the focus as
+ * it opens, whether or not the drawer scrolls.
+ */
+export function drawerContent(content: DrawerContent): TemplateResult {
+  const { appName, appVersion } = content;
+  return html`<dialog
+    class="drawer"
+    aria-labelledby="drawer-app-name"
+    @click=${closeOnBackdropTap}
+  >
+    <nav class="drawer-content" aria-labelledby="drawer-app-name">
+      <div class="drawer-header"></div>
+      <p class="drawer-app-name" id="drawer-app-name">
+        <span aria-hidden="true">${appName}</span
+        ><span class="visually-hidden">${appName}</span>
+      </p>
+      <p class="drawer-version">
+        <span aria-hidden="true">V ${appVersion}</span
+        ><span class="visually-hidden">Version ${appVersion}</span>
+      </p>
+      <div class="drawer-actions">
+        <hr class="divider" />
+        <button
+          type="button"
+          class="drawer-entry"
+          autofocus
+          @click=${content.contactUs}
+        >
+          ${icon('support')}<span>Contact Us</span>
+        </button>
+        ${entry('privacy', 'Privacy choices', content.privacyChoices)}
+        ${entry('policy', 'Privacy policy', content.privacyPolicy)}
+      </div>
+    </nav>
+  </dialog>`;
+}
