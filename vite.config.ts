@@ -133,6 +133,10 @@ export default defineConfig(({ mode }) => {
       modulePreload: false,
     },
     preview: { port: 4173, strictPort: true },
-    test: { include: ['test/**/*.test.ts'], environment: 'node' },
+    test: {
+      include: ['test/**/*.test.ts'],
+      environment: 'node',
+      setupFiles: ['test/setup.ts'],
+    },
   };
 });

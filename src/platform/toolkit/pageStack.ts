@@ -1,6 +1,7 @@
 import { render, nothing } from 'lit-html';
 import type { Screen } from './screen';
 import { dismissMessageBar } from './messageBar';
+import { focusOpenedPage } from './pageFocus';
 import { layerChanged } from './tapGuard';
 
 interface Page {
@@ -296,30 +297,6 @@ class PageStack {
     this.#atRoot = atRoot;
     for (const listener of this.#rootListeners) listener(atRoot);
   }
-}
-
-let pageCount = 0;
-
-/**
- * Moves the focus to the top of a page that has just opened, its app bar, so that reading and
- * Tab start there. The bar is named by the page's heading and described by its
- * `data-page-summary` element, so that a screen reader says both, in that order.
- */
-function focusOpenedPage(host: HTMLElement): void {
-  const top = host.querySelector<HTMLElement>('header') ?? host;
-  const id = `page-${++pageCount}`;
-  const heading = host.querySelector('h1');
-  const summary = host.querySelector('[data-page-summary]');
-  top.tabIndex = -1;
-  if (heading) {
-    heading.id ||= `${id}-title`;
-    top.setAttribute('aria-labelledby', heading.id);
-  }
-  if (summary) {
-    summary.id ||= `${id}-summary`;
-    top.setAttribute('aria-describedby', summary.id);
-  }
-  top.focus({ preventScroll: true });
 }
 
 /** The app's one page stack. */
