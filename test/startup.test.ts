@@ -39,6 +39,7 @@ describe('start-up', () => {
     const platform = fakePlatform();
     let answerMetadata: () => void = () => {};
     let answerLight: (text: string) => void = () => {};
+    const darkAnswer = Promise.resolve('{"colorScheme":{"primary":"#445566"}}');
     const metadata = platform.metadata.read.bind(platform.metadata);
     platform.metadata.read = () =>
       new Promise((resolve) => (answerMetadata = () => resolve(metadata())));
@@ -47,7 +48,7 @@ describe('start-up', () => {
       if (name.endsWith('appainter_theme.json')) {
         return new Promise((resolve) => (answerLight = resolve));
       }
-      return Promise.resolve('{"colorScheme":{"primary":"#445566"}}');
+      return darkAnswer;
     };
     (await import('../src/platform/index')).usePlatform(platform);
     const settings = await import('../src/globalVariable');
@@ -61,9 +62,10 @@ describe('start-up', () => {
     expect(platform.calls).not.toContain('portrait');
     answerMetadata();
     await vi.waitFor(() => expect(platform.calls).toContain('portrait'));
-    // The dark document has answered, but its step waits for the light one.
-    // Its answer has long gone through its promise chain by now.
-    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    // The dark document has answered, and every job its answer queued has run (they all run
+    // before the next task), but its step waits for the light one.
+    await darkAnswer;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settings.darkTheme).toBe(theme.defaultThemes.dark);
     expect(platform.calls).not.toContain('runApp');
     answerLight('{}');
