@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { compileLitTemplates } from '@lit-labs/compiler';
 import type { SourceFile, TransformerFactory } from 'typescript';
@@ -66,6 +67,33 @@ const collapseWhiteSpace: TransformerFactory<SourceFile> = (context) => {
   return (file) => ts.visitNode(file, visit) as SourceFile;
 };
 
+// Compiled templates take four part classes from lit-html's private SSR support module, whose
+// other members (and their code) the app never uses. This module gives them the four alone,
+// under the names that lit-html's own support module reads them by; a lit-html whose module
+// no longer reads so fails the build here.
+const partsModuleId = '\0mirthwag-lit-parts';
+function partsModule(): string {
+  const support = readFileSync(
+    require.resolve('lit-html/private-ssr-support.js'),
+    'utf8',
+  );
+  const parts = [
+    'AttributePart',
+    'PropertyPart',
+    'BooleanAttributePart',
+    'EventPart',
+  ];
+  const members = parts.map((part) => {
+    const member = new RegExp(`\\b${part}:e\\.([\\w$]+)`).exec(support)?.[1];
+    if (!member)
+      throw new Error(
+        `lit-html/private-ssr-support.js no longer reads ${part} as e.<name>: update lit-templates-plugin.ts`,
+      );
+    return `${part}:e.${member}`;
+  });
+  return `import{_$LH as e}from"lit-html";export const _$LH={${members.join(',')}};`;
+}
+
 /**
  * Prepares the app's lit-html templates at build time. At run time, lit-html would first
  * scan each template's text for its bindings and then walk the parsed template to find them:
@@ -78,6 +106,9 @@ export function litTemplatesPlugin(): Plugin {
     apply: 'build',
     // Before Vite strips the types: the compiler reads the TypeScript source.
     enforce: 'pre',
+    resolveId: (source) =>
+      source === 'lit-html/private-ssr-support.js' ? partsModuleId : null,
+    load: (id) => (id === partsModuleId ? partsModule() : null),
     transform(code, id) {
       if (!/\/src\/.+\.ts$/.test(id) || !code.includes('html`')) return null;
       const { outputText } = ts.transpileModule(code, {
