@@ -72,7 +72,7 @@ export class result extends Screen {
 
   /** Builds the result page. */
   build(): TemplateResult {
-    const { ads, log, orientation } = platform();
+    const { ads, log, orientation, assets } = platform();
     unfocus();
     void orientation.allowPortraitOnly();
     const resultBanner = ads.createBanner({
@@ -101,6 +101,8 @@ export class result extends Screen {
     const huge = ageText.length > pieceLength;
     const numberClass = huge ? 'huge-number' : '';
     const ageLine = `Your dog is ${ageText} years old, so:`;
+    const picture = assets.url('assets/tenor.gif');
+    const stillPicture = assets.url('assets/tenor-still.gif');
     return html`
       <div class="scaffold">
         <header class="app-bar">
@@ -118,11 +120,11 @@ export class result extends Screen {
           <picture>
             <source
               media="(prefers-reduced-motion: reduce)"
-              srcset=${platform().assets.url('assets/tenor-still.gif')}
+              srcset=${stillPicture}
             />
             <img
               class="result-picture"
-              src=${platform().assets.url('assets/tenor.gif')}
+              src=${picture}
               width="80"
               alt="A happy dog wagging its tail"
             />

@@ -12,7 +12,7 @@ export const bannerSize: AdSize = { width: 320, height: 50 };
 /** An ad request; the default one has no keywords and no targeting. */
 export type AdRequest = Readonly<Record<string, never>>;
 
-/** The default request. */
+/** The request with no keywords and no targeting, which every ad of the app uses. */
 export const defaultRequest: AdRequest = {};
 
 /** The screen orientation an app-open ad is made for. */
