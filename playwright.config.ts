@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/browser';
-import { ports } from './e2e/ports';
+import { ports } from './e2e/ports.mjs';
 
 const webPort = ports.web;
 const androidPort = ports.android;

@@ -11,11 +11,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 import { memoryOverRoundTrips } from './round-trips.mjs';
+import { ports } from '../e2e/ports.mjs';
 
 const root = new URL('..', import.meta.url);
 const outDir = mkdtempSync(join(tmpdir(), 'mirthwag-bench-'));
 const dist = pathToFileURL(`${outDir}/`);
-const port = 4174;
+const port = ports.bench;
 const origin = `http://127.0.0.1:${port}`;
 const appUrl = `${origin}/?ads=all:nofill`;
 // The same app with its script beside the page, as the Android build has it: pages read from

@@ -8,8 +8,9 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import puppeteer from 'puppeteer-core';
+import { ports } from '../e2e/ports.mjs';
 
-const port = 4176;
+const port = ports.engines;
 const origin = `http://127.0.0.1:${port}`;
 const appUrl = `${origin}/?ads=all:nofill`;
 const millionDigits = `1${'0'.repeat(999_999)}`;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from '../fixtures';
-import { ports } from '../ports';
+import { ports } from '../ports.mjs';
 import {
   callsOf,
   fire,
