@@ -2,7 +2,7 @@ import { platform } from './platform/index';
 import { describeError } from './platform/describeError';
 import type { AppMetadata } from './platform/metadata';
 import type { ShareAnchor } from './platform/share';
-import type { LayoutSize } from './platform/toolkit/screen';
+import type { LayoutSize, NestedShell } from './platform/toolkit/screen';
 import { TextEditingController } from './platform/toolkit/textEditingController';
 import {
   defaultThemes,
@@ -116,6 +116,18 @@ export function themePair(
   return appearance === Appearance.auto
     ? { light: lightTheme, dark: darkTheme }
     : { light: selectedTheme, dark: selectedTheme };
+}
+
+/**
+ * What every application shell of the app sets, the root's and the result page's alike: the
+ * theme pair of the rule above, its 200 ms cross-fade, and the one locale, English (US).
+ */
+export function shellSettings(): NestedShell {
+  return {
+    themePair: themePair(),
+    themeAnimationDuration: 200,
+    locale: { languageCode: 'en', countryCode: 'US' },
+  };
 }
 
 /** The host of the store's public listing pages. */

@@ -13,7 +13,7 @@ import {
   setResultText,
   setupAppByPackageName,
   shareTheApp,
-  themePair,
+  shellSettings,
   packageName,
 } from './globalVariable';
 import { InterstitialAdManager } from './InterstitialAdManager';
@@ -161,9 +161,7 @@ export class MyApp implements AppRoot {
   build(): AppShell {
     return {
       title: 'Mirthwag',
-      themePair: themePair(),
-      themeAnimationDuration: 200,
-      locale: { languageCode: 'en', countryCode: 'US' },
+      ...shellSettings(),
       debugShowCheckedModeBanner: false,
       home: () => new MyHomePage('Mirthwag'),
     };

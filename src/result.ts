@@ -6,7 +6,7 @@ import {
   resultShareMessage,
   resultText,
   shareTheApp,
-  themePair,
+  shellSettings,
 } from './globalVariable';
 import {
   bannerSize,
@@ -90,11 +90,7 @@ export class result extends Screen {
     this.#banners.push(resultBanner);
     this.showAds();
     void resultBanner.load();
-    this.applyShell({
-      themePair: themePair(),
-      themeAnimationDuration: 200,
-      locale: { languageCode: 'en', countryCode: 'US' },
-    });
+    this.applyShell(shellSettings());
     const ageText = dogAgeController.text;
     // Wrapping a number of many thousand digits costs the browser far more than laying it out
     // on one line, so such a number scrolls sideways instead.
