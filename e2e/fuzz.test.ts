@@ -42,22 +42,151 @@ interface Expected {
   end: number;
 }
 
-// Text that goes in at the selection: only its digits do, and the caret follows them. Typed
-// or pasted text without digits is no edit at all, so the selection stays; a composition
-// cannot be refused, so it replaces the selection whatever it holds.
-function inserted(field: Expected, text: string, composed = false): Expected {
-  const digits = digitsOf(text);
-  if (digits === '' && !composed) return field;
-  const value =
-    field.value.slice(0, field.start) + digits + field.value.slice(field.end);
-  const caret = field.start + digits.length;
-  return { value, start: caret, end: caret };
+/**
+ * An independent model of the field: digits only, the caret and the selection (with the end
+ * that Shift moves), and the edits that undo can take back: each of them one step, of which
+ * the browser joins neighbours into groups by its own rules. A filtered composition, whose
+ * text the app sets itself, leaves no history behind.
+ */
+function lastIndex<T>(items: T[], matches: (item: T) => boolean): number {
+  for (let index = items.length - 1; index >= 0; index--)
+    if (matches(items[index]!)) return index;
+  return -1;
+}
+
+class FieldModel {
+  value = '';
+  anchor = 0;
+  focus = 0;
+  #undo: { before: Expected; after: Expected }[] = [];
+  #redo: { before: Expected; after: Expected }[] = [];
+
+  get state(): Expected {
+    return {
+      value: this.value,
+      start: Math.min(this.anchor, this.focus),
+      end: Math.max(this.anchor, this.focus),
+    };
+  }
+
+  #set(state: Expected): void {
+    this.value = state.value;
+    this.anchor = state.start;
+    this.focus = state.end;
+  }
+
+  #edit(before: Expected, after: Expected): void {
+    this.#set(after);
+    this.#undo.push({ before, after });
+    this.#redo = [];
+  }
+
+  // Text that goes in at the selection: only its digits do, and the caret follows them.
+  // Typed or pasted text without digits is no edit at all, so the selection stays.
+  insert(text: string, kind: 'type' | 'paste' | 'compose'): void {
+    const digits = digitsOf(text);
+    const before = this.state;
+    if (digits === '' && kind !== 'compose') return;
+    const value =
+      before.value.slice(0, before.start) +
+      digits +
+      before.value.slice(before.end);
+    const caret = before.start + digits.length;
+    const after = { value, start: caret, end: caret };
+    if (kind === 'compose' && digits !== text) {
+      this.#set(after);
+      this.#undo = [];
+      this.#redo = [];
+      return;
+    }
+    // An edit that changes nothing is no step of the history.
+    if (value === before.value) {
+      this.#set(after);
+      return;
+    }
+    this.#edit(before, after);
+  }
+
+  // A drop goes in before the first character; dropped digits alone stay selected, and a
+  // drop that had more than digits leaves the caret after them. Without digits nothing goes
+  // in, but the caret is where the drop was.
+  drop(text: string): void {
+    const digits = digitsOf(text);
+    const refused = digits !== text;
+    // The browser's own drop of digits alone is one step from the selection before it. A
+    // refused drop first puts the caret where the drop goes in, before the first character,
+    // and its digits then go in through the app's own insertion.
+    const selectionBefore = this.state;
+    this.anchor = this.focus = 0;
+    if (digits === '') return;
+    const before = refused ? this.state : selectionBefore;
+    this.#edit(before, {
+      value: digits + before.value,
+      start: refused ? digits.length : 0,
+      end: digits.length,
+    });
+  }
+
+  /**
+   * Undo takes back the browser's last group of edits, which may join several of the model's
+   * steps: what it shows must be the field as it was before one of them, and something must
+   * change while there is a step to take back. The model then takes the page's selection,
+   * which the browser restores by its own grouping.
+   */
+  undo(seen: Expected): string | undefined {
+    if (this.#undo.length === 0)
+      return seen.value === this.value
+        ? undefined
+        : 'undo with nothing to undo';
+    const index = lastIndex(
+      this.#undo,
+      (step) => step.before.value === seen.value,
+    );
+    if (index < 0)
+      return `undo gave ${seen.value}, no earlier state of the field`;
+    this.#redo.push(...this.#undo.splice(index).reverse());
+    this.#set(seen);
+    return undefined;
+  }
+
+  /** Redo gives back the next group of undone edits, the field as it was after one of them. */
+  redo(seen: Expected): string | undefined {
+    if (this.#redo.length === 0)
+      return seen.value === this.value
+        ? undefined
+        : 'redo with nothing to redo';
+    const index = lastIndex(
+      this.#redo,
+      (step) => step.after.value === seen.value,
+    );
+    if (index < 0)
+      return `redo gave ${seen.value}, no undone state of the field`;
+    this.#undo.push(...this.#redo.splice(index).reverse());
+    this.#set(seen);
+    return undefined;
+  }
+
+  move(key: 'Home' | 'End' | 'ArrowLeft' | 'ArrowRight'): void {
+    const { start, end, value } = this.state;
+    const collapsed = start === end;
+    const caret = {
+      Home: 0,
+      End: value.length,
+      ArrowLeft: collapsed ? Math.max(0, start - 1) : start,
+      ArrowRight: collapsed ? Math.min(value.length, end + 1) : end,
+    }[key];
+    this.anchor = this.focus = caret;
+  }
+
+  extendLeft(): void {
+    this.focus = Math.max(0, this.focus - 1);
+  }
 }
 
 async function actual(page: Page): Promise<Expected> {
   return page
     .getByRole('textbox', { name: "Enter your dog's age:" })
-    .evaluate((input: HTMLInputElement) => ({
+    .evaluate((input: HTMLTextAreaElement) => ({
       value: input.value,
       start: input.selectionStart ?? 0,
       end: input.selectionEnd ?? 0,
@@ -74,7 +203,7 @@ test('a seeded fuzz of the age field keeps digits only, the caret where expected
   const cdp = await context.newCDPSession(page);
   const field = page.getByRole('textbox', { name: "Enter your dog's age:" });
   const random = generator(20261219);
-  let expected: Expected = { value: '', start: 0, end: 0 };
+  const model = new FieldModel();
   await field.focus();
 
   for (let step = 0; step < 120; step++) {
@@ -92,7 +221,7 @@ test('a seeded fuzz of the age field keeps digits only, the caret where expected
     switch (action) {
       case 'type':
         await page.keyboard.insertText(text);
-        expected = inserted(expected, text);
+        model.insert(text, 'type');
         break;
       case 'paste':
         await page.evaluate(
@@ -100,22 +229,12 @@ test('a seeded fuzz of the age field keeps digits only, the caret where expected
           text,
         );
         await page.keyboard.press('Control+V');
-        expected = inserted(expected, text);
+        model.insert(text, 'paste');
         break;
-      case 'drop': {
+      case 'drop':
         await dropOnAgeField(page, cdp, text);
-        const digits = digitsOf(text);
-        // Dropped digits stay selected, as the browser leaves any drop; when the text had
-        // more than digits, the caret sits after the digits that went in.
-        expected = {
-          value: digits + expected.value,
-          start: digits === text ? 0 : digits.length,
-          end: digits.length,
-        };
-        // Without digits nothing is dropped, and the caret stays where it was.
-        if (digits === '') expected = await actual(page);
+        model.drop(text);
         break;
-      }
       case 'compose':
         await cdp.send('Input.imeSetComposition', {
           text,
@@ -123,24 +242,34 @@ test('a seeded fuzz of the age field keeps digits only, the caret where expected
           selectionEnd: text.length,
         });
         await cdp.send('Input.insertText', { text });
-        expected = inserted(expected, text, true);
+        model.insert(text, 'compose');
         break;
-      case 'undo':
-        await page.keyboard.press(
-          random.below(3) === 0 ? 'Control+Shift+Z' : 'Control+Z',
-        );
-        // Undo goes back by the browser's own edits, whose grouping is its own.
-        expected = await actual(page);
+      case 'undo': {
+        const redo = random.below(3) === 0;
+        await page.keyboard.press(redo ? 'Control+Shift+Z' : 'Control+Z');
+        const fault = redo
+          ? model.redo(await actual(page))
+          : model.undo(await actual(page));
+        expect(
+          fault,
+          `step ${step}: ${redo ? 'redo' : 'undo'}`,
+        ).toBeUndefined();
         break;
+      }
       case 'move': {
-        const key = random.pick(['Home', 'End', 'ArrowLeft', 'ArrowRight']);
+        const key = random.pick([
+          'Home',
+          'End',
+          'ArrowLeft',
+          'ArrowRight',
+        ] as const);
         await page.keyboard.press(key);
-        expected = await actual(page);
+        model.move(key);
         break;
       }
       case 'select':
         await page.keyboard.press('Shift+ArrowLeft');
-        expected = await actual(page);
+        model.extendLeft();
         break;
     }
     const seen = await actual(page);
@@ -149,7 +278,7 @@ test('a seeded fuzz of the age field keeps digits only, the caret where expected
       `step ${step}: ${action} ${JSON.stringify(text)}`,
     ).toMatch(/^[0-9]*$/);
     expect(seen, `step ${step}: ${action} ${JSON.stringify(text)}`).toEqual(
-      expected,
+      model.state,
     );
 
     if (step % 24 === 23 && seen.value !== '' && seen.value !== '0') {
@@ -171,7 +300,8 @@ test('a seeded fuzz of the age field keeps digits only, the caret where expected
       await page.goBack();
       await expect(page.locator('.page')).toHaveCount(1);
       await field.focus();
-      expected = await actual(page);
+      // Back on home, the field has the focus again, with its text and caret as they were.
+      expect(await actual(page)).toEqual(model.state);
     }
   }
 });
