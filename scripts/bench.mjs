@@ -10,6 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
+import { appSelectors } from './app-selectors.mjs';
 import { memoryOverRoundTrips } from './round-trips.mjs';
 import { ports } from '../e2e/ports.mjs';
 
@@ -105,7 +106,7 @@ async function startServer() {
 // keeps Playwright's own script (tens of milliseconds at 4x) out of the start-up that it
 // measures.
 const measured = 'bench: measured';
-const markUsable = (line) => {
+const markUsable = ({ line, calculate }) => {
   const tell = () => {
     if (
       window.__laidOut &&
@@ -117,7 +118,7 @@ const markUsable = (line) => {
     }
   };
   const check = () => {
-    const button = document.querySelector('.home-form button[type=submit]');
+    const button = document.querySelector(calculate);
     if (button && !window.__onPage) {
       window.__onPage = performance.now();
       const layout = new ResizeObserver(([entry]) => {
@@ -152,16 +153,20 @@ async function throttle(page, network = true) {
 
 // The start-up's phases, the moment the home screen was usable among them, in ms after
 // navigation.
+// The app's start-up marks are named by this prefix and its step; the bench reads them in the
+// order the app writes them, so the steps are named in the app alone.
+const markPrefix = 'mirthwag: ';
+
 async function startPhases(page, url) {
   const seen = page.waitForEvent('console', {
     predicate: (message) => message.text() === measured,
   });
   await page.goto(url, { waitUntil: 'commit' });
   await seen;
-  return page.evaluate(async () => {
+  return page.evaluate(async (prefix) => {
     // The app writes its marks once its first frame is out.
     for (let wait = 0; wait < 100; wait++) {
-      if (performance.getEntriesByName('mirthwag: first frame').length > 0)
+      if (performance.getEntriesByName(`${prefix}first frame`).length > 0)
         break;
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
@@ -176,18 +181,17 @@ async function startPhases(page, url) {
       )[0].startTime,
     };
     for (const mark of performance.getEntriesByType('mark')) {
-      if (mark.name.startsWith('mirthwag: '))
-        phases[mark.name] = mark.startTime;
+      if (mark.name.startsWith(prefix)) phases[mark.name] = mark.startTime;
     }
     return phases;
-  });
+  }, markPrefix);
 }
 
 // A static page with the home screen's visible content and styles, and no script.
 async function writeStaticPage(browser) {
   const page = await browser.newPage();
   await page.goto(appUrl);
-  await page.locator('.home-form').waitFor();
+  await page.locator(appSelectors.homeForm).waitFor();
   const html = await page.evaluate(() => {
     const css = [...document.styleSheets, ...document.adoptedStyleSheets]
       .map((sheet) =>
@@ -213,7 +217,10 @@ async function coldStart(browser, url, network) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  await page.addInitScript(markUsable, measured);
+  await page.addInitScript(markUsable, {
+    line: measured,
+    calculate: appSelectors.calculate,
+  });
   await throttle(page, network);
   const time = await startPhases(page, url);
   await context.close();
@@ -223,7 +230,10 @@ async function coldStart(browser, url, network) {
 async function warmStart(browser, url, viaServiceWorker) {
   const context = await browser.newContext(devices['Pixel 7']);
   const page = await context.newPage();
-  await page.addInitScript(markUsable, measured);
+  await page.addInitScript(markUsable, {
+    line: measured,
+    calculate: appSelectors.calculate,
+  });
   // The first visit says it is done before the measured one starts, so no word of it is
   // taken for the second's.
   await startPhases(page, url);
@@ -263,18 +273,18 @@ async function millionDigits(browser, cpuRate) {
   const context = await browser.newContext(devices['Pixel 7']);
   const page = await context.newPage();
   await page.goto(appUrl);
-  await page.locator('.home-form').waitFor();
-  await page.locator('#dog-age').fill(`1${'0'.repeat(999_999)}`);
+  await page.locator(appSelectors.homeForm).waitFor();
+  await page.locator(appSelectors.ageField).fill(`1${'0'.repeat(999_999)}`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  const time = await page.evaluate(async () => {
+  const time = await page.evaluate(async (calculate) => {
     const start = performance.now();
-    document.querySelector('.home-form button[type=submit]').click();
+    document.querySelector(calculate).click();
     await new Promise((resolve) =>
       requestAnimationFrame(() => setTimeout(resolve, 0)),
     );
     return performance.now() - start;
-  });
+  }, appSelectors.calculate);
   await context.close();
   return time;
 }
@@ -285,7 +295,7 @@ async function memoryRatio(browser) {
   await page.goto(
     `${origin}/?ads=banner:fill,interstitial:nofill,appopen:nofill`,
   );
-  await page.locator('#dog-age').fill('9');
+  await page.locator(appSelectors.ageField).fill('9');
   const { after10, after200 } = await memoryOverRoundTrips(page);
   await context.close();
   return {
@@ -325,16 +335,12 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: chromiumArgs,
 });
-const phaseNames = [
+// The phases in the order they come: the page's own, the app's steps as its first start wrote
+// them, then the bench's marks of Calculate and the first paint.
+const phaseNamesOf = (phases) => [
   'response end',
   'DOMContentLoaded',
-  'mirthwag: script evaluated',
-  'mirthwag: metadata',
-  'mirthwag: portrait',
-  'mirthwag: light theme',
-  'mirthwag: dark theme',
-  'mirthwag: root started',
-  'mirthwag: first frame',
+  ...Object.keys(phases[0] ?? {}).filter((name) => name.startsWith(markPrefix)),
   'Calculate on the page',
   'Calculate laid out',
   'first contentful paint',
@@ -398,13 +404,13 @@ try {
   }
   for (const [name, phases] of phasesByCase) {
     console.log(`phases, ${name}: median ms after navigation start`);
-    for (const phase of phaseNames) {
+    for (const phase of phaseNamesOf(phases)) {
       const times = phases
         .map((run) => run[phase])
         .filter((time) => time !== undefined);
       if (times.length > 0)
         console.log(
-          `  ${phase.replace('mirthwag: ', '').padEnd(26)} ${median(times).toFixed(0).padStart(6)}`,
+          `  ${phase.replace(markPrefix, '').padEnd(26)} ${median(times).toFixed(0).padStart(6)}`,
         );
     }
   }

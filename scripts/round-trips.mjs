@@ -1,4 +1,5 @@
 // Memory over many result round trips, shared by the browser tests and the benchmark.
+import { appSelectors } from './app-selectors.mjs';
 
 /** @typedef {{ nodes: number, heap: number }} Memory */
 
@@ -29,31 +30,34 @@ export async function memoryOverRoundTrips(page) {
     return { nodes: value('Nodes'), heap: value('JSHeapUsedSize') };
   };
   const roundTrips = (times) =>
-    page.evaluate(async (times) => {
-      const frame = () =>
-        new Promise((resolve) => requestAnimationFrame(resolve));
-      for (let trip = 0; trip < times; trip++) {
-        document.querySelector('.home-form button[type=submit]').click();
-        await frame();
-        if (trip % 10 === 0) {
-          // Until the page's banner has loaded: the test network fills it after 300 ms.
-          await new Promise((resolve) => {
-            const loaded = () =>
-              document.querySelector('.page:last-child .test-ad-banner')
-                ? resolve()
-                : requestAnimationFrame(loaded);
-            loaded();
-          });
+    page.evaluate(
+      async ({ times, selectors }) => {
+        const frame = () =>
+          new Promise((resolve) => requestAnimationFrame(resolve));
+        for (let trip = 0; trip < times; trip++) {
+          document.querySelector(selectors.calculate).click();
+          await frame();
+          if (trip % 10 === 0) {
+            // Until the page's banner has loaded: the test network fills it after 300 ms.
+            await new Promise((resolve) => {
+              const loaded = () =>
+                document.querySelector(selectors.resultBanner)
+                  ? resolve()
+                  : requestAnimationFrame(loaded);
+              loaded();
+            });
+          }
+          const landed = new Promise((resolve) =>
+            addEventListener('popstate', resolve, { once: true }),
+          );
+          [...document.querySelectorAll(selectors.topPageButtons)]
+            .find((button) => button.ariaLabel === 'Back')
+            .click();
+          await landed;
         }
-        const landed = new Promise((resolve) =>
-          addEventListener('popstate', resolve, { once: true }),
-        );
-        [...document.querySelectorAll('.page:last-child button')]
-          .find((button) => button.ariaLabel === 'Back')
-          .click();
-        await landed;
-      }
-    }, times);
+      },
+      { times, selectors: appSelectors },
+    );
   await roundTrips(10);
   const after10 = await measure();
   await roundTrips(190);

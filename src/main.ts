@@ -24,7 +24,7 @@ import {
 } from './platform/ads/AdsService';
 import { buildMetadata } from './platform/buildMetadata';
 import { describeError } from './platform/describeError';
-import { ensureInitialized, platform } from './platform/index';
+import { platform } from './platform/index';
 import type { AppRoot, AppShell } from './platform/toolkit/app';
 import { showModalDialog, type ModalDialog } from './platform/toolkit/dialog';
 import { unfocus } from './platform/toolkit/focus';
@@ -129,8 +129,9 @@ export { themeAnswerTimeoutMs };
 /** Starts the app: metadata, ad units, portrait, both themes, then the root. */
 export async function main(): Promise<void> {
   markStartup('script evaluated');
-  const { metadata, orientation, toolkit, assets, log } =
-    await ensureInitialized();
+  // The toolkit's binding to the platform is the adapter set that the launcher installed;
+  // without one, this throws and start-up ends before any screen exists.
+  const { metadata, orientation, toolkit, assets, log } = platform();
   // The steps complete in their order, but the two reads need not wait for the steps before
   // them: started now, they are answered by the time their steps come.
   const lightRead = startThemeRead(assets, lightThemeAsset);

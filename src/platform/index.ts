@@ -39,10 +39,3 @@ export function platform(): Platform {
     throw new Error('The platform is used before an adapter set is installed');
   return installed;
 }
-
-/** Binds the app to its platform, before any screen exists, and returns it. */
-export function ensureInitialized(): Promise<Platform> {
-  return installed
-    ? Promise.resolve(installed)
-    : Promise.reject(new Error('No platform adapter set is installed'));
-}
