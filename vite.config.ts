@@ -8,12 +8,11 @@ import { inlinePlugin } from './inline-plugin.ts';
 import { litTemplatesPlugin } from './lit-templates-plugin.ts';
 import { offlinePlugin } from './offline-plugin.ts';
 
-// Unit tests build with production units of their own, and a privacy policy, so that a row that applies them shows.
+// Unit tests build with production units of their own, so that a row that applies them shows.
 const unitTestSettings = {
   MIRTHWAG_BANNER_AD_UNIT: 'ca-app-pub-1111222233334444/1000000001',
   MIRTHWAG_INTERSTITIAL_AD_UNIT: 'ca-app-pub-1111222233334444/1000000002',
   MIRTHWAG_APP_OPEN_AD_UNIT: 'ca-app-pub-1111222233334444/1000000003',
-  MIRTHWAG_PRIVACY_POLICY_URL: 'https://example.com/privacy/',
 };
 
 // The browser tests build with these and nothing else, whatever the developer has set.

@@ -48,6 +48,12 @@ interface Expected {
  * the browser joins neighbours into groups by its own rules. A filtered composition, whose
  * text the app sets itself, leaves no history behind.
  */
+/** One edit: the field before it and after it. */
+interface Step {
+  before: Expected;
+  after: Expected;
+}
+
 function lastIndex<T>(items: T[], matches: (item: T) => boolean): number {
   for (let index = items.length - 1; index >= 0; index--)
     if (matches(items[index]!)) return index;
@@ -58,8 +64,8 @@ class FieldModel {
   value = '';
   anchor = 0;
   focus = 0;
-  #undo: { before: Expected; after: Expected }[] = [];
-  #redo: { before: Expected; after: Expected }[] = [];
+  #undo: Step[] = [];
+  #redo: Step[] = [];
 
   get state(): Expected {
     return {
@@ -134,34 +140,30 @@ class FieldModel {
    * which the browser restores by its own grouping.
    */
   undo(seen: Expected): string | undefined {
-    if (this.#undo.length === 0)
-      return seen.value === this.value
-        ? undefined
-        : 'undo with nothing to undo';
-    const index = lastIndex(
-      this.#undo,
-      (step) => step.before.value === seen.value,
-    );
-    if (index < 0)
-      return `undo gave ${seen.value}, no earlier state of the field`;
-    this.#redo.push(...this.#undo.splice(index).reverse());
-    this.#set(seen);
-    return undefined;
+    return this.#travel('undo', this.#undo, this.#redo, 'before', seen);
   }
 
   /** Redo gives back the next group of undone edits, the field as it was after one of them. */
   redo(seen: Expected): string | undefined {
-    if (this.#redo.length === 0)
+    return this.#travel('redo', this.#redo, this.#undo, 'after', seen);
+  }
+
+  // Moves the steps from `from`'s end, down to the one whose `side` the page shows, to `to`.
+  #travel(
+    name: 'undo' | 'redo',
+    from: Step[],
+    to: Step[],
+    side: keyof Step,
+    seen: Expected,
+  ): string | undefined {
+    if (from.length === 0)
       return seen.value === this.value
         ? undefined
-        : 'redo with nothing to redo';
-    const index = lastIndex(
-      this.#redo,
-      (step) => step.after.value === seen.value,
-    );
+        : `${name} with nothing to ${name}`;
+    const index = lastIndex(from, (step) => step[side].value === seen.value);
     if (index < 0)
-      return `redo gave ${seen.value}, no undone state of the field`;
-    this.#undo.push(...this.#redo.splice(index).reverse());
+      return `${name} gave ${seen.value}, no state of the field ${side} one of its steps`;
+    to.push(...from.splice(index).reverse());
     this.#set(seen);
     return undefined;
   }

@@ -38,7 +38,6 @@ import {
   lightThemeAsset,
   readTheme,
   startThemeRead,
-  themeAnswerTimeoutMs,
 } from './platform/toolkit/themeDocuments';
 import { drawerContent } from './drawer';
 import { result } from './result';
@@ -123,8 +122,6 @@ async function openPrivacyPolicy(): Promise<void> {
   const opened = await platform().url.open(new URL(privacyPolicyUrl));
   if (!opened) platform().log(`Could not open ${privacyPolicyUrl}`);
 }
-
-export { themeAnswerTimeoutMs };
 
 /** Starts the app: metadata, ad units, portrait, both themes, then the root. */
 export async function main(): Promise<void> {

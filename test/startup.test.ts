@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, start } from './fakePlatform';
+import { themeAnswerTimeoutMs } from '../src/platform/toolkit/themeDocuments';
 
 describe('start-up', () => {
   beforeEach(() => {
@@ -131,7 +132,7 @@ describe('start-up', () => {
       (await import('../src/platform/index')).usePlatform(platform);
       const app = await import('../src/main');
       const started = app.main();
-      await vi.advanceTimersByTimeAsync(app.themeAnswerTimeoutMs - 1);
+      await vi.advanceTimersByTimeAsync(themeAnswerTimeoutMs - 1);
       expect(platform.calls).not.toContain('runApp');
       await vi.advanceTimersByTimeAsync(1);
       await started;
@@ -139,7 +140,7 @@ describe('start-up', () => {
       expect(platform.lines).toEqual(
         ['assets/appainter_theme.json', 'assets/appainter_theme_dark.json'].map(
           (asset, index) =>
-            `Theme asset ${asset} not used (NoAnswerError: no answer within ${app.themeAnswerTimeoutMs} ms); ` +
+            `Theme asset ${asset} not used (NoAnswerError: no answer within ${themeAnswerTimeoutMs} ms); ` +
             `using the default ${index === 0 ? 'light' : 'dark'} theme.`,
         ),
       );

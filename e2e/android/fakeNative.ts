@@ -174,41 +174,37 @@ function installNative(
       else reply(pluginId, methodName, callbackId, answer);
     },
   };
+  const fire = (pluginId: string, eventName: string, data: unknown) => {
+    const matching = listeners.filter(
+      (listener) =>
+        listener.pluginId === pluginId && listener.eventName === eventName,
+    );
+    const bridge = win['Capacitor'] as Bridge;
+    for (const { callbackId } of matching) {
+      bridge.fromNative({
+        callbackId,
+        pluginId,
+        methodName: 'addListener',
+        success: true,
+        data,
+      });
+    }
+    return matching.length;
+  };
   win['Capacitor'] = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
   win['__native'] = {
     calls,
     headers,
-    fire(pluginId: string, eventName: string, data: unknown) {
-      const matching = listeners.filter(
-        (listener) =>
-          listener.pluginId === pluginId && listener.eventName === eventName,
-      );
-      const bridge = win['Capacitor'] as Bridge;
-      for (const { callbackId } of matching) {
-        bridge.fromNative({
-          callbackId,
-          pluginId,
-          methodName: 'addListener',
-          success: true,
-          data,
-        });
-      }
-      return matching.length;
-    },
+    fire,
     systemBacks: 0,
     // Android's back key: the plugin's callback takes it while enabled and tells the page;
     // otherwise the system does its own back, which sends the app to the background.
-    pressBack() {
-      const native = win['__native'] as { systemBacks: number };
+    pressBack(this: { systemBacks: number }) {
       if (!backHandlerEnabled) {
-        native.systemBacks += 1;
+        this.systemBacks += 1;
         return 'system';
       }
-      (native as unknown as { fire: (p: string, e: string, d: unknown) => number }).fire(
-        'App',
-        'backButton',
-        { canGoBack: true },
-      );
+      fire('App', 'backButton', { canGoBack: true });
       return 'app';
     },
     settle(key: string, answer: NativeAnswer) {

@@ -1,9 +1,11 @@
-/**
- * A Capacitor plugin's `addListener`, as the bridge really calls the listener: with the
- * event's data, or, when the native side answered the subscription with an error, with
- * `null` and that error.
- */
-export type AddPluginListener = (
+/** A Capacitor plugin with events, whatever its own types say each event carries. */
+export interface PluginWithEvents {
+  addListener(eventName: never, listener: never): Promise<unknown>;
+}
+
+// How the bridge really calls a listener: with the event's data, or, when the native side
+// answered the subscription with an error, with `null` and that error.
+type AddListener = (
   eventName: string,
   listener: (data: unknown, error?: unknown) => void,
 ) => Promise<unknown>;
@@ -13,7 +15,7 @@ export type AddPluginListener = (
  * `onError`, never `onEvent`: the bridge delivers both through the same listener.
  */
 export function listenToPlugin(
-  addListener: AddPluginListener,
+  plugin: PluginWithEvents,
   eventName: string,
   onEvent: (data: unknown) => void,
   onError: (error: unknown) => void,
@@ -24,9 +26,11 @@ export function listenToPlugin(
     failed = true;
     onError(error);
   };
-  addListener(eventName, (data, error) => {
-    // An event always carries an object; `null` comes only with an error.
-    if (error !== undefined || data === null) fail(error);
-    else onEvent(data);
-  }).catch(fail);
+  (plugin as unknown as { addListener: AddListener })
+    .addListener(eventName, (data, error) => {
+      // An event always carries an object; `null` comes only with an error.
+      if (error !== undefined || data === null) fail(error);
+      else onEvent(data);
+    })
+    .catch(fail);
 }

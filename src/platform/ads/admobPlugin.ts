@@ -1,7 +1,7 @@
 import type { AdMobError, AdMobPlugin } from '@capacitor-community/admob';
 import { describeError } from '../describeError';
 import type { LogLine } from '../log';
-import { listenToPlugin, type AddPluginListener } from '../pluginEvents';
+import { listenToPlugin } from '../pluginEvents';
 import { TextFormAdError } from './adError';
 import type { AdMobConsentApi } from './admobConsent';
 
@@ -65,11 +65,7 @@ export type OnAdMobEvent = (
 /** Subscribes to the plugin's events; a subscription that fails is one log line. */
 export function adMobEvents(plugin: AdMobApi, log: LogLine): OnAdMobEvent {
   return (event, handler) =>
-    listenToPlugin(
-      plugin.addListener as unknown as AddPluginListener,
-      event,
-      handler as (data: unknown) => void,
-      (error) =>
-        log(`AdMob event ${event} not received: ${describeError(error)}`),
+    listenToPlugin(plugin, event, handler as (data: unknown) => void, (error) =>
+      log(`AdMob event ${event} not received: ${describeError(error)}`),
     );
 }

@@ -11,8 +11,7 @@ import { pageStack } from '../toolkit/pageStack';
  */
 export function listenToBackKey(log: LogLine): void {
   listenToPlugin(
-    (eventName, listener) =>
-      App.addListener(eventName as 'backButton', listener as () => void),
+    App,
     'backButton',
     () => {
       if (pageStack.back() !== 'at root') return;

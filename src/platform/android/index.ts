@@ -16,8 +16,7 @@ import { androidUrlOpener } from './url';
 /** Calls `listener` each time the app comes back to the foreground, or the network returns. */
 function onComeBack(listener: () => void): void {
   listenToPlugin(
-    (eventName, listener) =>
-      App.addListener(eventName as 'resume', listener as () => void),
+    App,
     'resume',
     () => listener(),
     (error) =>

@@ -86,8 +86,8 @@ export class FieldStatus {
 
   #apply(): void {
     const invalid = this.#error !== undefined || this.#messageShowing;
-    this.field.toggleAttribute('aria-invalid', invalid);
     if (invalid) this.field.setAttribute('aria-invalid', 'true');
+    else this.field.removeAttribute('aria-invalid');
     // A lasting error is in the supporting line already; a passing message is not.
     this.field.setAttribute(
       'aria-describedby',
