@@ -1,37 +1,57 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { minWebViewVersion, webViewUpdatePage } from './app.config.ts';
 import type { BuildSettings } from './build-settings.ts';
+import type { Theme } from './src/platform/toolkit/theme.ts';
+import { packagedThemes } from './theme-documents.ts';
 
 /** The string resource that the Android manifest reads the AdMob application id from. */
 export const admobResourcePath = 'android/app/src/main/res/values/admob.xml';
 
-interface ThemeColours {
-  colorScheme: Record<'surface' | 'onSurface', string>;
-  appBarTheme: Record<'backgroundColor' | 'foregroundColor', string>;
-  buttonTheme: Record<'backgroundColor' | 'foregroundColor', string>;
-  fontFamily: string;
+/** The colour resources taken from the theme documents, by resource folder. */
+export const themeColourResources = {
+  values: 'android/app/src/main/res/values/theme_colors.xml',
+  'values-night': 'android/app/src/main/res/values-night/theme_colors.xml',
+} as const;
+
+function writeResource(path: string, source: string, comment: string) {
+  const file = fileURLToPath(new URL(`./${path}`, import.meta.url));
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    `<?xml version="1.0" encoding="utf-8"?>\n<!-- ${comment}; do not edit. -->\n<resources>\n${source}</resources>\n`,
+  );
 }
 
-const readTheme = (name: string) =>
-  JSON.parse(
-    readFileSync(
-      fileURLToPath(new URL(`./public/assets/${name}`, import.meta.url)),
-      'utf8',
+/**
+ * The native side's colours from the themes: the launch screen and the window behind the page
+ * are the page's own background, so the start is one calm colour from the splash to the app.
+ */
+export function themeColourSources(themes: Record<'light' | 'dark', Theme>) {
+  const colour = (name: string, value: string) =>
+    `    <color name="${name}">${value}</color>\n`;
+  return {
+    values:
+      colour('splash_background', themes.light.colorScheme.surface) +
+      colour('colorPrimary', themes.light.colorScheme.primary) +
+      colour('colorAccent', themes.light.colorScheme.primary),
+    'values-night': colour(
+      'splash_background',
+      themes.dark.colorScheme.surface,
     ),
-  ) as ThemeColours;
+  };
+}
 
 /**
  * The update page: plain HTML and CSS that any WebView draws, in the themes' colours, with
  * no script. Its style is allowed by its hash alone.
  */
 export function webViewUpdatePageHtml(): string {
-  const light = readTheme('appainter_theme.json');
-  const dark = readTheme('appainter_theme_dark.json');
-  const colours = (theme: ThemeColours) =>
+  const { light, dark } = packagedThemes();
+  const colours = (theme: Theme) =>
     `body{background:${theme.colorScheme.surface};color:${theme.colorScheme.onSurface}}` +
     `header{background:${theme.appBarTheme.backgroundColor};color:${theme.appBarTheme.foregroundColor}}` +
     `a{background:${theme.buttonTheme.backgroundColor};color:${theme.buttonTheme.foregroundColor}}`;
@@ -63,7 +83,7 @@ export function webViewUpdatePageHtml(): string {
 /**
  * The Android build's own steps: the page shell loses what only a browser uses (the web app
  * manifest), the WebView update page is added, and, for a real build, the AdMob application
- * id is written where Gradle reads it.
+ * id and the themes' colours are written where Gradle reads them.
  */
 export function androidResourcesPlugin(
   settings: BuildSettings,
@@ -83,19 +103,20 @@ export function androidResourcesPlugin(
     },
     buildStart() {
       if (!writeResources) return;
-      const path = fileURLToPath(
-        new URL(`./${admobResourcePath}`, import.meta.url),
-      );
-      mkdirSync(dirname(path), { recursive: true });
       // The id is checked by the build settings, so it is plain text with no XML specials.
-      writeFileSync(
-        path,
-        `<?xml version="1.0" encoding="utf-8"?>\n` +
-          `<!-- Written by the Android build from MIRTHWAG_ADMOB_APP_ID; do not edit. -->\n` +
-          `<resources>\n` +
-          `    <string name="admob_app_id" translatable="false">${settings.admobAppId}</string>\n` +
-          `</resources>\n`,
+      writeResource(
+        admobResourcePath,
+        `    <string name="admob_app_id" translatable="false">${settings.admobAppId}</string>\n`,
+        'Written by the Android build from MIRTHWAG_ADMOB_APP_ID',
       );
+      const sources = themeColourSources(packagedThemes());
+      for (const folder of ['values', 'values-night'] as const) {
+        writeResource(
+          themeColourResources[folder],
+          sources[folder],
+          'Written by the Android build from the theme documents in public/assets',
+        );
+      }
     },
   };
 }

@@ -3,6 +3,9 @@ import packageJson from './package.json' with { type: 'json' };
 /** The app's display name, shown in the drawer and sent in the app-share message. */
 export const appName = 'Mirthwag';
 
+/** One line on what the app does: the page's description and the web manifest's. */
+export const appDescription = "Your dog's age in human years, by size.";
+
 /** The application identifier; the Android build uses the same value as its appId. */
 export const appId = 'quell.app.mirthwag';
 

@@ -7,6 +7,7 @@ import { androidResourcesPlugin } from './android-resources-plugin.ts';
 import { inlinePlugin } from './inline-plugin.ts';
 import { litTemplatesPlugin } from './lit-templates-plugin.ts';
 import { offlinePlugin } from './offline-plugin.ts';
+import { pageShellPlugin } from './page-shell-plugin.ts';
 
 // Unit tests build with production units of their own, so that a row that applies them shows.
 const unitTestSettings = {
@@ -94,6 +95,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: [{ find: /^#adapters$/, replacement: adapters }] },
     plugins: [
       litTemplatesPlugin(),
+      pageShellPlugin(buildMode.target),
       ...(android
         ? [
             inlinePlugin('file'),

@@ -1,18 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, pauseClock, settled, test } from './fixtures';
+import { computed, themes } from './themes';
 
 const age = (page: Page) =>
   page.getByRole('textbox', { name: "Enter your dog's age:" });
-
-const lightTheme = JSON.parse(
-  readFileSync('public/assets/appainter_theme.json', 'utf8'),
-) as { colorScheme: { error: string } };
-
-const hexToRgb = (hex: string) => {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-};
 
 test('the result page opens with the focus at its top: its name, then its sentence, then Back', async ({
   page,
@@ -53,7 +44,7 @@ test('a refused age marks the field invalid, described by the refusal, until it 
   );
   await expect(age(page)).toHaveCSS(
     'border-top-color',
-    hexToRgb(lightTheme.colorScheme.error),
+    computed(themes.light.colorScheme.error),
   );
   await age(page).pressSequentially('5');
   await expect(age(page)).not.toHaveAttribute('aria-invalid');

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { changePage, expect, openApp, repack, test } from './fixtures';
+import { computed, defaultThemes, themes } from './themes';
 import type { Page } from '@playwright/test';
 import packageJson from '../package.json' with { type: 'json' };
 
@@ -61,7 +62,10 @@ test.describe('the home screen', () => {
       await calculate(page).click();
       const bar = page.getByRole('alert');
       await expect(bar).toHaveText(message);
-      await expect(bar).toHaveCSS('background-color', 'rgb(179, 38, 30)');
+      await expect(bar).toHaveCSS(
+        'background-color',
+        computed(themes.light.snackBarTheme.errorBackgroundColor),
+      );
       await expect(
         page.getByRole('heading', { name: 'Mirthwag' }),
       ).toBeVisible();
@@ -265,33 +269,35 @@ test.describe('a calculation', () => {
 });
 
 test.describe('the themes', () => {
+  const lightBar = computed(themes.light.appBarTheme.backgroundColor);
+  const darkBar = computed(themes.dark.appBarTheme.backgroundColor);
   test('follow the device between light and dark, on both screens', async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openApp(page);
     const homeBar = page.locator('.page').first().locator('.app-bar');
-    await expect(homeBar).toHaveCSS('background-color', 'rgb(154, 74, 20)');
+    await expect(homeBar).toHaveCSS('background-color', lightBar);
     await age(page).fill('3');
     await calculate(page).click();
     const resultBar = page.locator('.page').nth(1).locator('.app-bar');
-    await expect(resultBar).toHaveCSS('background-color', 'rgb(154, 74, 20)');
+    await expect(resultBar).toHaveCSS('background-color', lightBar);
 
     await page.emulateMedia({ colorScheme: 'dark' });
-    await expect(resultBar).toHaveCSS('background-color', 'rgb(46, 37, 32)');
-    await expect(homeBar).toHaveCSS('background-color', 'rgb(46, 37, 32)');
+    await expect(resultBar).toHaveCSS('background-color', darkBar);
+    await expect(homeBar).toHaveCSS('background-color', darkBar);
     await expect(page.locator('.result-text')).toHaveCSS(
       'color',
-      'rgb(143, 214, 148)',
+      computed(themes.dark.colorScheme.success),
     );
     expect(
       await new AxeBuilder({ page }).analyze().then((r) => r.violations),
     ).toEqual([]);
 
     await page.emulateMedia({ colorScheme: 'light' });
-    await expect(resultBar).toHaveCSS('background-color', 'rgb(154, 74, 20)');
+    await expect(resultBar).toHaveCSS('background-color', lightBar);
     await page.goBack();
-    await expect(homeBar).toHaveCSS('background-color', 'rgb(154, 74, 20)');
+    await expect(homeBar).toHaveCSS('background-color', lightBar);
   });
 
   test('a dark device shows a dark page from the first paint', async ({
@@ -310,7 +316,7 @@ test.describe('the themes', () => {
     await page.goto('./?ads=all:nofill');
     await expect(page.locator('html')).toHaveCSS(
       'background-color',
-      'rgb(28, 23, 20)',
+      computed(themes.dark.colorScheme.surface),
     );
     await expect(page.getByRole('heading', { name: 'Mirthwag' })).toHaveCount(
       0,
@@ -331,7 +337,7 @@ test.describe('the themes', () => {
     await openApp(page);
     await expect(page.locator('.app-bar')).toHaveCSS(
       'background-color',
-      'rgb(53, 80, 160)',
+      computed(defaultThemes.light.appBarTheme.backgroundColor),
     );
     expect(log.lines).toContainEqual(
       expect.stringMatching(

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { computed, defaultThemes } from './themes';
 
 test('once opened, the app starts and calculates offline', async ({
   page,
@@ -31,6 +32,6 @@ test('once opened, the app starts and calculates offline', async ({
   // The themes came from the cache too: no theme fell back to the default.
   await expect(page.locator('.app-bar').first()).not.toHaveCSS(
     'background-color',
-    'rgb(53, 80, 160)',
+    computed(defaultThemes.light.appBarTheme.backgroundColor),
   );
 });

@@ -33,12 +33,8 @@ import { icon } from './platform/toolkit/icons';
 import { markStartup } from './platform/toolkit/startupMarks';
 import { pageStack } from './platform/toolkit/pageStack';
 import { Screen } from './platform/toolkit/screen';
-import {
-  darkThemeAsset,
-  lightThemeAsset,
-  readTheme,
-  startThemeRead,
-} from './platform/toolkit/themeDocuments';
+import { darkThemeAsset, lightThemeAsset } from './platform/toolkit/theme';
+import { readTheme, startThemeRead } from './platform/toolkit/themeDocuments';
 import { drawerContent } from './drawer';
 import { result } from './result';
 

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   appId,
@@ -7,6 +7,8 @@ import {
   webViewUpdatePage,
 } from '../app.config';
 import config from '../capacitor.config';
+import { themeColourSources } from '../android-resources-plugin';
+import { packagedThemes } from '../theme-documents';
 
 const read = (path: string) =>
   readFileSync(new URL(`../android/${path}`, import.meta.url), 'utf8');
@@ -61,5 +63,39 @@ describe('the Android project', () => {
         new URL('../android/app/src/main/res/layout', import.meta.url),
       ),
     ).toBe(false);
+  });
+
+  it('defines every colour its resources name, the themes’ as the build writes them', () => {
+    const res = 'app/src/main/res';
+    const files = readdirSync(new URL(`../android/${res}`, import.meta.url), {
+      recursive: true,
+    })
+      .map(String)
+      .filter(
+        (file) => file.endsWith('.xml') && !file.includes('theme_colors'),
+      );
+    const committed = files.map((file) => read(`${res}/${file}`));
+    const written = Object.values(themeColourSources(packagedThemes()));
+    const defined = new Set(
+      [...committed, ...written].flatMap((xml) =>
+        [...xml.matchAll(/<color name="(\w+)">/g)].map((m) => m[1]),
+      ),
+    );
+    const named = new Set(
+      committed.flatMap((xml) =>
+        [...xml.matchAll(/@color\/(\w+)/g)].map((m) => m[1]),
+      ),
+    );
+    expect(named.size).toBeGreaterThan(0);
+    expect([...named].filter((name) => !defined.has(name))).toEqual([]);
+    // The launch screen is the page's own background, light and dark.
+    const [light, dark] = [written[0]!, written[1]!];
+    const { colorScheme } = packagedThemes().light;
+    expect(light).toContain(
+      `<color name="splash_background">${colorScheme.surface}</color>`,
+    );
+    expect(dark).toContain(
+      `<color name="splash_background">${packagedThemes().dark.colorScheme.surface}</color>`,
+    );
   });
 });

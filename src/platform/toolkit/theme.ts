@@ -1,5 +1,10 @@
 /** A complete visual theme: colour roles, text styles and the themes of the controls. */
 
+/** The packaged theme document for the device's light mode. */
+export const lightThemeAsset = 'assets/appainter_theme.json';
+/** The packaged theme document for the device's dark mode. */
+export const darkThemeAsset = 'assets/appainter_theme_dark.json';
+
 /** Light or dark. */
 export type Brightness = 'light' | 'dark';
 

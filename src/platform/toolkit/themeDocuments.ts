@@ -16,11 +16,6 @@ import {
  */
 export const themeAnswerTimeoutMs = 4000;
 
-/** The packaged theme document for the device's light mode. */
-export const lightThemeAsset = 'assets/appainter_theme.json';
-/** The packaged theme document for the device's dark mode. */
-export const darkThemeAsset = 'assets/appainter_theme_dark.json';
-
 /** Starts reading a theme document; its answer, or its failure, waits for its step. */
 export function startThemeRead(
   assets: AssetService,

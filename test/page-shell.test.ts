@@ -1,0 +1,36 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { fillPageShell, webManifest } from '../page-shell-plugin';
+import { packagedThemes } from '../theme-documents';
+
+describe('the page shell', () => {
+  const themes = packagedThemes();
+  const page = fillPageShell(
+    readFileSync(new URL('../index.html', import.meta.url), 'utf8'),
+  );
+
+  it('takes its first paint and bar colours from the theme documents', () => {
+    expect(page).not.toMatch(/%[\w-]+:[\w.]+%/);
+    for (const [brightness, theme] of Object.entries(themes)) {
+      expect(page).toMatch(
+        new RegExp(
+          `content="${theme.appBarTheme.backgroundColor}"\\s+media="\\(prefers-color-scheme: ${brightness}\\)"`,
+        ),
+      );
+      expect(page).toContain(`background: ${theme.colorScheme.surface};`);
+    }
+    expect(JSON.parse(webManifest())).toMatchObject({
+      background_color: themes.light.colorScheme.surface,
+      theme_color: themes.light.appBarTheme.backgroundColor,
+    });
+  });
+
+  it('stops the build at a value no theme has, or an unknown name', () => {
+    expect(() => fillPageShell('%light-theme:appBarTheme.colour%')).toThrow(
+      'A theme has no value at "appBarTheme.colour".',
+    );
+    expect(() => fillPageShell('%app:tagline%')).toThrow(
+      'index.html: unknown %app:tagline%',
+    );
+  });
+});
