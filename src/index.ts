@@ -6,13 +6,9 @@ import { pageStack } from './platform/toolkit/pageStack';
 import { main } from './main';
 
 // The build picks the adapter set of its target (see vite.config.ts), so each bundle carries
-// only its own platform code.
-const adapters = createPlatform();
+// only its own platform code. The adapters are handed what they follow of the page stack.
+const adapters = createPlatform(pageStack);
 usePlatform(adapters);
-// The ads service shows the banner of the visible page, so it follows the page stack.
-pageStack.onPageVisibility((page, visible) =>
-  adapters.ads.pageVisibilityChanged(page, visible),
-);
 main().then(
   () => adapters.offline.keepForOffline(),
   (error: unknown) => {

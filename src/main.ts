@@ -31,7 +31,6 @@ import { unfocus } from './platform/toolkit/focus';
 import { DigitsField } from './platform/toolkit/textField';
 import { icon } from './platform/toolkit/icons';
 import { markStartup } from './platform/toolkit/startupMarks';
-import { pageStack } from './platform/toolkit/pageStack';
 import { Screen } from './platform/toolkit/screen';
 import { darkThemeAsset, lightThemeAsset } from './platform/toolkit/theme';
 import { readTheme, startThemeRead } from './platform/toolkit/themeDocuments';
@@ -269,7 +268,7 @@ export class MyHomePage extends Screen {
   /** Converts the age, stores the sentence and opens the result page. */
   calculateDogAge(): void {
     setResultText(convertDogAge(dogAgeController.text, this.selectedSize));
-    pageStack.push(new result(showAds));
+    this.pageStack.push(new result(showAds));
   }
 
   protected override didRender(): void {

@@ -16,7 +16,6 @@ import {
 import { platform } from './platform/index';
 import { unfocus } from './platform/toolkit/focus';
 import { icon } from './platform/toolkit/icons';
-import { pageStack } from './platform/toolkit/pageStack';
 import { Screen } from './platform/toolkit/screen';
 
 // An age longer than this is a huge number: its lines stay on one line each and scroll sideways
@@ -54,7 +53,7 @@ export class result extends Screen {
     this.#banners = [];
   }
 
-  #onBack = () => pageStack.pop();
+  #onBack = () => this.pageStack.pop();
 
   #onShareResult = () => {
     void shareTheApp(this, resultShareMessage(), 'Share');

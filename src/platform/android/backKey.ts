@@ -2,19 +2,19 @@ import { App } from '@capacitor/app';
 import { describeError } from '../describeError';
 import type { LogLine } from '../log';
 import { listenToPlugin } from '../pluginEvents';
-import { pageStack } from '../toolkit/pageStack';
+import type { PageSignals } from '../toolkit/pageStack';
 
 /**
  * Sends Android's back key to the toolkit's back handler while there is something to close.
  * At the root with nothing open, the key goes to the system, which sends the app to the
  * background with its own predictive back-to-home animation.
  */
-export function listenToBackKey(log: LogLine): void {
+export function listenToBackKey(pages: PageSignals, log: LogLine): void {
   listenToPlugin(
     App,
     'backButton',
     () => {
-      if (pageStack.back() !== 'at root') return;
+      if (pages.back() !== 'at root') return;
       // Only while the system's handover is still on its way.
       App.minimizeApp().catch((error: unknown) => {
         log(`The app could not go to the background: ${describeError(error)}`);
@@ -22,7 +22,7 @@ export function listenToBackKey(log: LogLine): void {
     },
     (error) => log(`The back key is not handled: ${describeError(error)}`),
   );
-  pageStack.onAtRootChange((atRoot) => {
+  pages.onAtRootChange((atRoot) => {
     App.toggleBackButtonHandler({ enabled: !atRoot }).catch((error: unknown) => {
       log(`The back key is not handed over: ${describeError(error)}`);
     });

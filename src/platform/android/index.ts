@@ -5,6 +5,7 @@ import { consoleLog } from '../consoleLog';
 import { describeError } from '../describeError';
 import { fetchAssets } from '../fetchAssets';
 import type { Platform } from '../index';
+import type { PageSignals } from '../toolkit/pageStack';
 import { listenToPlugin } from '../pluginEvents';
 import { runApp } from '../toolkit/app';
 import { listenToBackKey } from './backKey';
@@ -25,8 +26,11 @@ function onComeBack(listener: () => void): void {
   addEventListener('online', () => listener());
 }
 
-/** The adapters for the Android app: Capacitor's plugins and AdMob. */
-export function createPlatform(): Platform {
+/**
+ * The adapters for the Android app: Capacitor's plugins and AdMob. The back key goes to the
+ * pages' back handler, and the native banner follows the visible page.
+ */
+export function createPlatform(pages: PageSignals): Platform {
   const ads = admobAds(AdMob, consoleLog, {
     test: {
       testDevices: __ADMOB_TEST_DEVICES__,
@@ -34,7 +38,10 @@ export function createPlatform(): Platform {
     },
     onComeBack,
   });
-  listenToBackKey(consoleLog);
+  pages.onPageVisibility((page, visible) =>
+    ads.pageVisibilityChanged(page, visible),
+  );
+  listenToBackKey(pages, consoleLog);
   keepSystemBarsReadable(consoleLog);
   return {
     toolkit: { runApp },

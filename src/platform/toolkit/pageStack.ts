@@ -1,5 +1,5 @@
 import { render, nothing } from 'lit-html';
-import type { Screen } from './screen';
+import type { Screen, ScreenStack } from './screen';
 import { dismissMessageBar } from './messageBar';
 import { focusOpenedPage } from './pageFocus';
 import { layerChanged } from './tapGuard';
@@ -45,6 +45,16 @@ export type PageVisibilityListener = (
 /** What the back handler did. */
 export type BackResult = 'closed dialog' | 'closed page' | 'at root';
 
+/**
+ * What the platform's adapters are handed of the page stack where the launcher assembles
+ * them: the one back handler, and what the back key and the ads service follow.
+ */
+export interface PageSignals {
+  back(): BackResult;
+  onAtRootChange(listener: (atRoot: boolean) => void): void;
+  onPageVisibility(listener: PageVisibilityListener): void;
+}
+
 interface OpenDialog {
   handle: DialogHandle;
   page: Page | undefined;
@@ -88,7 +98,7 @@ const height = ({ depth, dialogs }: Place) => depth + dialogs;
  * the app bar's back button close the top one, as the one back handler does. A dialog that
  * closes by itself takes its entry with it. A page's dialogs close with the page.
  */
-class PageStack {
+class PageStack implements ScreenStack, PageSignals {
   #pages: Page[] = [];
   #dialogs: OpenDialog[] = [];
   #container: HTMLElement | undefined;
@@ -223,7 +233,7 @@ class PageStack {
     this.#container?.append(host);
     const page = { screen, host, opener };
     this.#pages.push(page);
-    screen.attach(host);
+    screen.attach(host, this);
     return page;
   }
 

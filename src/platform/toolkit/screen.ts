@@ -15,9 +15,18 @@ export interface NestedShell {
   locale: { languageCode: string; countryCode: string };
 }
 
+/** The stack of pages that a screen is open in, as the screen sees it. */
+export interface ScreenStack {
+  /** Lays `screen` over the top page as a new full page. */
+  push(screen: Screen): void;
+  /** Closes the top page, as the browser's back does. */
+  pop(): void;
+}
+
 /** A screen: `build()` returns its template; the toolkit renders it into the screen's host. */
 export abstract class Screen {
   #host: HTMLElement | undefined;
+  #stack: ScreenStack | undefined;
 
   /** Returns the screen's template for its current state. */
   abstract build(): TemplateResult;
@@ -25,10 +34,17 @@ export abstract class Screen {
   /** Runs once when the screen leaves the page stack. */
   dispose(): void {}
 
-  /** Places the screen in `host` and builds it for the first time. */
-  attach(host: HTMLElement): void {
+  /** Places the screen in `host`, a page of `stack`, and builds it for the first time. */
+  attach(host: HTMLElement, stack: ScreenStack): void {
     this.#host = host;
+    this.#stack = stack;
     this.rebuild();
+  }
+
+  /** The page stack this screen is open in. */
+  protected get pageStack(): ScreenStack {
+    if (!this.#stack) throw new Error('The screen is not open on a page stack');
+    return this.#stack;
   }
 
   /** Runs `change`, then rebuilds the screen. */

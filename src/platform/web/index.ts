@@ -2,6 +2,7 @@ import { testAdsService } from '../ads/testAdsService';
 import { consoleLog } from '../consoleLog';
 import { fetchAssets } from '../fetchAssets';
 import type { Platform } from '../index';
+import type { PageSignals } from '../toolkit/pageStack';
 import { runApp } from '../toolkit/app';
 import { webMetadata } from './metadata';
 import { serviceWorkerOffline } from './offline';
@@ -9,9 +10,15 @@ import { webOrientation } from './orientation';
 import { webShare } from './share';
 import { webUrlOpener } from './url';
 
-/** The adapters for a phone's browser, with the test ads network. */
-export function createPlatform(): Platform {
+/**
+ * The adapters for a phone's browser, with the test ads network, whose banners follow the
+ * visible page.
+ */
+export function createPlatform(pages: PageSignals): Platform {
   const ads = testAdsService(consoleLog);
+  pages.onPageVisibility((page, visible) =>
+    ads.pageVisibilityChanged(page, visible),
+  );
   return {
     toolkit: { runApp },
     metadata: webMetadata,
