@@ -1,5 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { closeOnBackdropTap } from './platform/toolkit/dialog';
+import { appName, appVersion } from './globalVariable';
+import { platform } from './platform/index';
+import {
+  closeOnBackdropTap,
+  showModalDialog,
+  type ModalDialog,
+} from './platform/toolkit/dialog';
 import { icon, type IconName } from './platform/toolkit/icons';
 
 /** What the home screen's drawer shows and does; an entry left undefined is not shown. */
@@ -59,4 +65,53 @@ export function drawerContent(content: DrawerContent): TemplateResult {
       </div>
     </nav>
   </dialog>`;
+}
+
+/** The privacy policy's address, a build setting; empty when the build has none. */
+export const privacyPolicyUrl: string = __PRIVACY_POLICY_URL__;
+
+/** Opens the privacy policy; a failure is one log line, as the user can try again. */
+async function openPrivacyPolicy(): Promise<void> {
+  const opened = await platform().url.open(new URL(privacyPolicyUrl));
+  if (!opened) platform().log(`Could not open ${privacyPolicyUrl}`);
+}
+
+/**
+ * The home screen's drawer: one at a time, and each entry closes it before it acts. What it
+ * offers is read as it opens, not in its template.
+ */
+export class HomeDrawer {
+  #open: ModalDialog | undefined;
+
+  /** `contactUs` opens the maker's contact page. */
+  constructor(private readonly contactUs: () => void) {}
+
+  /** Opens the drawer, unless it is open. */
+  open(): void {
+    if (this.#open) return;
+    const { ads } = platform();
+    const closeThen = (action: () => void) => () => {
+      this.#open?.close();
+      action();
+    };
+    const privacyChoices = ads.privacyOptionsRequired()
+      ? closeThen(() => void ads.showPrivacyOptions())
+      : undefined;
+    const privacyPolicy = privacyPolicyUrl
+      ? closeThen(() => void openPrivacyPolicy())
+      : undefined;
+    const drawer = showModalDialog(() =>
+      drawerContent({
+        appName,
+        appVersion,
+        contactUs: closeThen(this.contactUs),
+        privacyChoices,
+        privacyPolicy,
+      }),
+    );
+    this.#open = drawer;
+    void drawer.closed.then(() => {
+      if (this.#open === drawer) this.#open = undefined;
+    });
+  }
 }

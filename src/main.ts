@@ -1,10 +1,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import {
-  appName,
   appOpenAdUnitId,
   appShareMessage,
-  appVersion,
   bannerAdUnitId,
   dogAgeController,
   setAppMetadata,
@@ -26,15 +24,15 @@ import { buildMetadata } from './platform/buildMetadata';
 import { describeError } from './platform/describeError';
 import { platform } from './platform/index';
 import type { AppRoot, AppShell } from './platform/toolkit/app';
-import { showModalDialog, type ModalDialog } from './platform/toolkit/dialog';
 import { unfocus } from './platform/toolkit/focus';
 import { DigitsField } from './platform/toolkit/textField';
+import { appBar, bannerSlot, iconButton } from './platform/toolkit/appBar';
 import { icon } from './platform/toolkit/icons';
 import { markStartup } from './platform/toolkit/startupMarks';
 import { Screen } from './platform/toolkit/screen';
 import { darkThemeAsset, lightThemeAsset } from './platform/toolkit/theme';
 import { readTheme, startThemeRead } from './platform/toolkit/themeDocuments';
-import { drawerContent } from './drawer';
+import { HomeDrawer } from './drawer';
 import { result } from './result';
 
 // The one table of sizes: each size's human years per dog year beyond the second, in the
@@ -107,15 +105,6 @@ export const contactPageUrl = `https://${__MAKER_HOST__}/contatc-us/`;
 export async function openUrl(): Promise<void> {
   const opened = await platform().url.open(new URL(contactPageUrl));
   if (!opened) throw new Error(`Could not launch ${contactPageUrl}`);
-}
-
-/** The privacy policy's address, a build setting; empty when the build has none. */
-export const privacyPolicyUrl: string = __PRIVACY_POLICY_URL__;
-
-/** Opens the privacy policy; a failure is one log line, as the user can try again. */
-async function openPrivacyPolicy(): Promise<void> {
-  const opened = await platform().url.open(new URL(privacyPolicyUrl));
-  if (!opened) platform().log(`Could not open ${privacyPolicyUrl}`);
 }
 
 /** Starts the app: metadata, ad units, portrait, both themes, then the root. */
@@ -223,46 +212,16 @@ export class MyHomePage extends Screen {
     }
   };
 
-  #drawer: ModalDialog | undefined;
-
-  #openDrawer = () => {
-    if (this.#drawer) return;
-    // What the drawer offers is read as it opens, not in its template.
-    const privacyChoices = platform().ads.privacyOptionsRequired();
-    const drawer = showModalDialog(() =>
-      drawerContent({
-        appName,
-        appVersion,
-        contactUs: this.#onContactUs,
-        privacyChoices: privacyChoices ? this.#onPrivacyChoices : undefined,
-        privacyPolicy: privacyPolicyUrl ? this.#onPrivacyPolicy : undefined,
-      }),
-    );
-    this.#drawer = drawer;
-    void drawer.closed.then(() => {
-      if (this.#drawer === drawer) this.#drawer = undefined;
-    });
-  };
-
-  #onShareApp = () => {
-    void shareTheApp(this, appShareMessage(), 'Share the app');
-  };
-
-  #onContactUs = () => {
-    this.#drawer?.close();
+  #drawer = new HomeDrawer(() => {
     // Not awaited: a failure ends in the runtime's report of unhandled rejections, off screen.
     // eslint-disable-next-line @typescript-eslint/no-floating-promises
     openUrl();
-  };
+  });
 
-  #onPrivacyChoices = () => {
-    this.#drawer?.close();
-    void platform().ads.showPrivacyOptions();
-  };
+  #openDrawer = () => this.#drawer.open();
 
-  #onPrivacyPolicy = () => {
-    this.#drawer?.close();
-    void openPrivacyPolicy();
+  #onShareApp = () => {
+    void shareTheApp(this, appShareMessage(), 'Share the app');
   };
 
   /** Converts the age, stores the sentence and opens the result page. */
@@ -276,58 +235,21 @@ export class MyHomePage extends Screen {
     if (slot) platform().ads.placeBanner(this.homeBanner, slot);
   }
 
-  /**
-   * Builds the home screen. The age field is a textarea of one row: unlike an input, it keeps
-   * every digit of a huge age in every engine (WebKit cuts an input's value at 2^19).
-   */
+  /** Builds the home screen. */
   build(): TemplateResult {
     unfocus();
     void platform().orientation.allowPortraitOnly();
     return html`
       <div class="scaffold">
-        <header class="app-bar">
-          <button
-            type="button"
-            class="icon-button"
-            aria-label="Open navigation menu"
-            @click=${this.#openDrawer}
-          >
-            ${icon('menu')}
-          </button>
-          <h1 class="app-bar-title" tabindex="-1">${this.title}</h1>
-          <button
-            type="button"
-            class="icon-button"
-            aria-label="Share the app"
-            @click=${this.#onShareApp}
-          >
-            ${icon('share')}
-          </button>
-        </header>
+        ${appBar(
+          iconButton('Open navigation menu', 'menu', this.#openDrawer),
+          this.title,
+          iconButton('Share the app', 'share', this.#onShareApp),
+        )}
         <main class="body home-body">
           <form class="home-form" novalidate @submit=${this.#onCalculate}>
             <label class="label" for="dog-age">Enter your dog's age:</label>
-            <textarea
-              id="dog-age"
-              class="text-field"
-              rows="1"
-              wrap="off"
-              aria-multiline="false"
-              inputmode="numeric"
-              autocomplete="off"
-              autocapitalize="off"
-              spellcheck="false"
-              enterkeyhint="done"
-              placeholder="Enter your dog's age in years"
-              .value=${dogAgeController.text}
-              aria-describedby="dog-age-support"
-              @beforeinput=${this.#age.onBeforeInput}
-              @keydown=${this.#age.onKeyDown}
-              @input=${this.#age.onInput}
-              @compositionstart=${this.#age.onCompositionStart}
-              @compositionend=${this.#age.onCompositionEnd}
-            ></textarea>
-            <p class="field-support" id="dog-age-support">${ageHelp}</p>
+            ${this.#age.template('dog-age', "Enter your dog's age in years")}
             <label class="label" for="dog-size">Select your dog's size:</label>
             <select
               id="dog-size"
@@ -347,10 +269,7 @@ export class MyHomePage extends Screen {
             </div>
           </form>
         </main>
-        <aside
-          class="banner-slot home-banner-slot"
-          aria-label="Advertisement"
-        ></aside>
+        ${bannerSlot('home-banner-slot')}
       </div>
     `;
   }

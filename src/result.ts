@@ -15,6 +15,7 @@ import {
 } from './platform/ads/AdsService';
 import { platform } from './platform/index';
 import { unfocus } from './platform/toolkit/focus';
+import { appBar, bannerSlot, iconButton } from './platform/toolkit/appBar';
 import { icon } from './platform/toolkit/icons';
 import { Screen } from './platform/toolkit/screen';
 
@@ -100,17 +101,7 @@ export class result extends Screen {
     const stillPicture = assets.url('assets/tenor-still.gif');
     return html`
       <div class="scaffold">
-        <header class="app-bar">
-          <button
-            type="button"
-            class="icon-button"
-            aria-label="Back"
-            @click=${this.#onBack}
-          >
-            ${icon('back')}
-          </button>
-          <h1 class="app-bar-title" tabindex="-1">Result</h1>
-        </header>
+        ${appBar(iconButton('Back', 'back', this.#onBack), 'Result')}
         <main class="body result-body">
           <picture>
             <source
@@ -143,10 +134,7 @@ export class result extends Screen {
             </button>
           </div>
         </main>
-        <aside
-          class="banner-slot result-banner-slot"
-          aria-label="Advertisement"
-        ></aside>
+        ${bannerSlot('result-banner-slot')}
       </div>
     `;
   }

@@ -1,3 +1,4 @@
+import { html, type TemplateResult } from 'lit-html';
 import { messageBarId, messageBarShows, showMessageBar } from './messageBar';
 import type { TextEditingController } from './textEditingController';
 
@@ -162,6 +163,35 @@ export class DigitsField {
     event.preventDefault();
     this.#done();
   };
+
+  /**
+   * The field, with the id `id`, and its supporting line, `${id}-support`. The field is a
+   * textarea of one row: unlike an input, it keeps every digit of a huge text in every engine
+   * (WebKit cuts an input's value at 2^19).
+   */
+  template(id: string, placeholder: string): TemplateResult {
+    return html`<textarea
+        id=${id}
+        class="text-field"
+        rows="1"
+        wrap="off"
+        aria-multiline="false"
+        inputmode="numeric"
+        autocomplete="off"
+        autocapitalize="off"
+        spellcheck="false"
+        enterkeyhint="done"
+        placeholder=${placeholder}
+        .value=${this.controller.text}
+        aria-describedby=${`${id}-support`}
+        @beforeinput=${this.onBeforeInput}
+        @keydown=${this.onKeyDown}
+        @input=${this.onInput}
+        @compositionstart=${this.onCompositionStart}
+        @compositionend=${this.onCompositionEnd}
+      ></textarea>
+      <p class="field-support" id=${`${id}-support`}>${this.options.help}</p>`;
+  }
 
   /**
    * Commits an open composition, as a tap elsewhere does by taking the focus, so that what
