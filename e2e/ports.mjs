@@ -11,4 +11,6 @@ export const ports = Object.freeze({
   engines: 4176,
   /** The benchmark. */
   bench: 4177,
+  /** The screenshots. */
+  screenshots: 4178,
 });

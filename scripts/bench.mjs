@@ -2,7 +2,6 @@
 // Prints each figure, its budget, and OVER beside a figure over budget; exits 0 unless it could
 // not measure. It builds into a folder of its own and leaves nothing in dist/.
 // Run with `npm run bench`.
-import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,9 +11,9 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './find-chromium.mjs';
 import { appSelectors } from './app-selectors.mjs';
 import { memoryOverRoundTrips } from './round-trips.mjs';
+import { buildApp, startPreview } from './preview-server.mjs';
 import { ports } from '../e2e/ports.mjs';
 
-const root = new URL('..', import.meta.url);
 const outDir = mkdtempSync(join(tmpdir(), 'mirthwag-bench-'));
 const dist = pathToFileURL(`${outDir}/`);
 const port = ports.bench;
@@ -67,35 +66,6 @@ function criticalPathBytes() {
     ...files.map((file) => readFileSync(new URL(file, dist))),
   ].map((content) => gzipSync(content, { level: 9 }).length);
   return sizes.reduce((sum, size) => sum + size, 0);
-}
-
-async function startServer() {
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-    ],
-    { cwd: root, stdio: 'ignore' },
-  );
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(origin)).ok) return server;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`vite preview did not answer on ${origin}`);
 }
 
 // Marks the moment the home screen can be used: its Calculate button is laid out, which the
@@ -311,26 +281,12 @@ for (const [mode, folder] of [
   ['e2e', outDir],
   ['e2e-android-page', join(outDir, 'android-page')],
 ]) {
-  execFileSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--mode',
-      mode,
-      '--outDir',
-      folder,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    { cwd: root, stdio: 'inherit' },
-  );
+  buildApp(mode, folder);
 }
 const bytes = criticalPathBytes();
 report('critical path, HTML + JS + CSS, gzip', bytes / 1024, 20, 'KB');
 
-const server = await startServer();
+const server = await startPreview(outDir, port);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: chromiumArgs,
@@ -435,6 +391,6 @@ try {
   );
 } finally {
   await browser.close();
-  server.kill();
+  server.close();
   rmSync(outDir, { recursive: true, force: true });
 }
