@@ -31,17 +31,6 @@ export interface Ad {
   toString(): string;
 }
 
-/** The names of the events an ad reports; each arrives later, on the UI thread. */
-export type AdEvent =
-  | 'loaded'
-  | 'failedToLoad'
-  | 'opened'
-  | 'closed'
-  | 'impression'
-  | 'shown'
-  | 'dismissed'
-  | 'failedToShow';
-
 /** A banner's handlers; any of them may be left out. */
 export interface BannerAdListener {
   onAdLoaded?(ad: BannerAd): void;
@@ -86,6 +75,15 @@ export interface AdLoadCallback<T extends Ad> {
   onAdLoaded(ad: T): void;
   onAdFailedToLoad(error: AdError): void;
 }
+
+/**
+ * The events an ad reports, each a call of one of its handlers, by the handler's name. Each
+ * arrives later, on the UI thread.
+ */
+export type AdEvent =
+  | keyof BannerAdListener
+  | keyof FullScreenContentCallback<Ad>
+  | keyof AdLoadCallback<Ad>;
 
 /** What a banner is made of. */
 export interface BannerOptions {

@@ -2,7 +2,6 @@ import {
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
-  type AdMobError,
 } from '@capacitor-community/admob';
 import { answerWithin } from '../answerWithin';
 import { describeError } from '../describeError';
@@ -18,6 +17,8 @@ import {
   notStartedError,
   pluginError,
   type AdMobApi,
+  type AdMobEvent,
+  type AdMobEvents,
   type Deliver,
   type OnAdMobEvent,
 } from './admobPlugin';
@@ -295,11 +296,11 @@ export function admobNativeBanner(
   };
 
   // The plugin's banner events carry no ad: each goes to the banner that it is drawing.
-  const onBanner = (
-    event: BannerAdPluginEvents,
-    handler: (banner: AdmobBanner, data: never) => void,
+  const onBanner = <E extends BannerAdPluginEvents & AdMobEvent>(
+    event: E,
+    handler: (banner: AdmobBanner, data: AdMobEvents[E]) => void,
   ) =>
-    on(event, (data) => {
+    on<E>(event, (data) => {
       const owner = native.owner;
       if (owner && owner.state !== 'released') handler(owner, data);
     });
@@ -312,7 +313,7 @@ export function admobNativeBanner(
     banner.hasLoaded = true;
     deliver(() => banner.listener.onAdLoaded?.(banner));
   });
-  onBanner(BannerAdPluginEvents.FailedToLoad, (banner, error: AdMobError) => {
+  onBanner(BannerAdPluginEvents.FailedToLoad, (banner, error) => {
     // The plugin has already taken its view away.
     forget();
     failBanner(banner, pluginError('LoadAdError', error));
@@ -328,12 +329,9 @@ export function admobNativeBanner(
     deliver(() => banner.listener.onAdImpression?.(banner)),
   );
   // The slot keeps its 50 units; it only learns whether a native banner covers it.
-  onBanner(
-    BannerAdPluginEvents.SizeChanged,
-    (banner, size: { height: number }) => {
-      banner.slot?.toggleAttribute('data-native-banner', size.height > 0);
-    },
-  );
+  onBanner(BannerAdPluginEvents.SizeChanged, (banner, size) => {
+    banner.slot?.toggleAttribute('data-native-banner', size.height > 0);
+  });
 
   return {
     createBanner: (options) => new AdmobBanner(options, bannerService),

@@ -1,6 +1,7 @@
 import {
   AppOpenAdPluginEvents,
   InterstitialAdPluginEvents,
+  type AdMobError,
 } from '@capacitor-community/admob';
 import { alreadyShownAdError, releasedAdError } from './adError';
 import type {
@@ -15,6 +16,8 @@ import {
   notStartedError,
   pluginError,
   type AdMobApi,
+  type AdMobEvent,
+  type AdMobEventCarrying,
   type Deliver,
   type OnAdMobEvent,
 } from './admobPlugin';
@@ -110,17 +113,17 @@ export function admobFullScreen(
   const onFullScreen = (
     kind: FullScreenFormat,
     events: {
-      shown: string;
-      impression: string;
-      dismissed: string;
-      failedToShow: string;
-      failedToLoad: string;
+      shown: AdMobEvent;
+      impression: AdMobEvent;
+      dismissed: AdMobEvent;
+      failedToShow: AdMobEventCarrying<AdMobError>;
+      failedToLoad: AdMobEventCarrying<AdMobError>;
     },
   ) => {
     const format = formats[kind];
     const showing =
-      (handler: (ad: AdmobFullScreenAd, data: never) => void) =>
-      (data: never) => {
+      <Data>(handler: (ad: AdmobFullScreenAd, data: Data) => void) =>
+      (data: Data) => {
         const ad = format.showing;
         if (ad && ad.state === 'showing') handler(ad, data);
       };
@@ -156,7 +159,7 @@ export function admobFullScreen(
       events.failedToShow,
       showing((ad, error) => ad.failedToShow(error)),
     );
-    on(events.failedToLoad, (error: never) => {
+    on(events.failedToLoad, (error) => {
       format.loadFailure = error;
     });
   };

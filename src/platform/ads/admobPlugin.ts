@@ -1,4 +1,12 @@
-import type { AdMobError, AdMobPlugin } from '@capacitor-community/admob';
+import {
+  AppOpenAdPluginEvents,
+  BannerAdPluginEvents,
+  InterstitialAdPluginEvents,
+  type AdMobBannerSize,
+  type AdMobError,
+  type AdMobPlugin,
+  type AdMobRevenueData,
+} from '@capacitor-community/admob';
 import { describeError } from '../describeError';
 import type { LogLine } from '../log';
 import { listenToPlugin } from '../pluginEvents';
@@ -56,16 +64,64 @@ export function deliverer(log: LogLine): Deliver {
     }, 0);
 }
 
-/** Subscribes to one plugin event by name. */
-export type OnAdMobEvent = (
-  event: string,
-  handler: (data: never) => void,
+/** What each plugin event that the adapter follows carries. */
+export interface AdMobEvents {
+  [BannerAdPluginEvents.Loaded]: void;
+  [BannerAdPluginEvents.FailedToLoad]: AdMobError;
+  [BannerAdPluginEvents.Opened]: void;
+  [BannerAdPluginEvents.Closed]: void;
+  [BannerAdPluginEvents.AdImpression]: void;
+  [BannerAdPluginEvents.SizeChanged]: AdMobBannerSize;
+  [InterstitialAdPluginEvents.Showed]: void;
+  [InterstitialAdPluginEvents.AdImpression]: AdMobRevenueData;
+  [InterstitialAdPluginEvents.Dismissed]: void;
+  [InterstitialAdPluginEvents.FailedToShow]: AdMobError;
+  [InterstitialAdPluginEvents.FailedToLoad]: AdMobError;
+  [AppOpenAdPluginEvents.Opened]: void;
+  [AppOpenAdPluginEvents.AdImpression]: AdMobRevenueData;
+  [AppOpenAdPluginEvents.Closed]: void;
+  [AppOpenAdPluginEvents.FailedToShow]: AdMobError;
+  [AppOpenAdPluginEvents.FailedToLoad]: AdMobError;
+}
+
+/** A plugin event that the adapter follows. */
+export type AdMobEvent = keyof AdMobEvents;
+
+/** The events that carry `Data`. */
+export type AdMobEventCarrying<Data> = {
+  [E in AdMobEvent]: AdMobEvents[E] extends Data ? E : never;
+}[AdMobEvent];
+
+// The events whose entry above disagrees with the plugin's own typed overload of addListener
+// for them; the check below stops the type check while there is one.
+type Disagreeing = {
+  [E in AdMobEvent]: AdMobPlugin['addListener'] extends (
+    eventName: E,
+    listener: (data: AdMobEvents[E]) => void,
+  ) => unknown
+    ? never
+    : E;
+}[AdMobEvent];
+
+/** True while every entry of AdMobEvents agrees with the plugin's own types. */
+export const eventsAgreeWithPlugin: [Disagreeing] extends [never]
+  ? true
+  : Disagreeing = true;
+
+/** Subscribes to one plugin event, whose data has the plugin's own type for it. */
+export type OnAdMobEvent = <E extends AdMobEvent>(
+  event: E,
+  handler: (data: AdMobEvents[E]) => void,
 ) => void;
 
 /** Subscribes to the plugin's events; a subscription that fails is one log line. */
 export function adMobEvents(plugin: AdMobApi, log: LogLine): OnAdMobEvent {
   return (event, handler) =>
-    listenToPlugin(plugin, event, handler as (data: unknown) => void, (error) =>
-      log(`AdMob event ${event} not received: ${describeError(error)}`),
+    listenToPlugin(
+      plugin,
+      event,
+      (data) => handler(data as AdMobEvents[typeof event]),
+      (error) =>
+        log(`AdMob event ${event} not received: ${describeError(error)}`),
     );
 }
