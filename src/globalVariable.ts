@@ -1,3 +1,9 @@
+import {
+  bannerSize,
+  defaultRequest,
+  type BannerAdListener,
+  type BannerOptions,
+} from './platform/ads/AdsService';
 import { platform } from './platform/index';
 import { describeError } from './platform/describeError';
 import type { AppMetadata } from './platform/metadata';
@@ -20,6 +26,19 @@ export let appVersion = '';
 
 /** The banner unit of both screens. */
 export let bannerAdUnitId: string = testAdUnits.banner;
+/**
+ * What either screen's banner is made of: `bannerAdUnitId` as it is now, the standard size,
+ * the default request, and `listener`, whose failed load releases the banner.
+ */
+export function screenBanner(listener: BannerAdListener = {}): BannerOptions {
+  return {
+    adUnitId: bannerAdUnitId,
+    size: bannerSize,
+    request: defaultRequest,
+    listener: { onAdFailedToLoad: (ad) => void ad.dispose(), ...listener },
+  };
+}
+
 /** The interstitial unit. */
 export let interstitialAdUnitId: string = testAdUnits.interstitial;
 /** The app-open unit. */

@@ -3,7 +3,7 @@ import { AppOpenAdManager } from './AppOpenAdManager';
 import {
   appOpenAdUnitId,
   appShareMessage,
-  bannerAdUnitId,
+  screenBanner,
   dogAgeController,
   setAppMetadata,
   setDarkTheme,
@@ -15,11 +15,7 @@ import {
   packageName,
 } from './globalVariable';
 import { InterstitialAdManager } from './InterstitialAdManager';
-import {
-  bannerSize,
-  defaultRequest,
-  type BannerAd,
-} from './platform/ads/AdsService';
+import type { BannerAd } from './platform/ads/AdsService';
 import { buildMetadata } from './platform/buildMetadata';
 import { describeError } from './platform/describeError';
 import { platform } from './platform/index';
@@ -167,12 +163,7 @@ export class MyHomePage extends Screen {
   constructor(readonly title: string) {
     super();
     const { ads, log } = platform();
-    this.homeBanner = ads.createBanner({
-      adUnitId: bannerAdUnitId,
-      size: bannerSize,
-      request: defaultRequest,
-      listener: { onAdFailedToLoad: (ad) => void ad.dispose() },
-    });
+    this.homeBanner = ads.createBanner(screenBanner());
     ads.initialize().catch((error: unknown) => {
       log(`Ads service not initialised: ${describeError(error)}`);
     });

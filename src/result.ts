@@ -1,18 +1,14 @@
 import { html, type TemplateResult } from 'lit-html';
 import {
   appShareMessage,
-  bannerAdUnitId,
+  screenBanner,
   dogAgeController,
   resultShareMessage,
   resultText,
   shareTheApp,
   shellSettings,
 } from './globalVariable';
-import {
-  bannerSize,
-  defaultRequest,
-  type BannerAd,
-} from './platform/ads/AdsService';
+import type { BannerAd } from './platform/ads/AdsService';
 import { platform } from './platform/index';
 import { unfocus } from './platform/toolkit/focus';
 import { appBar, bannerSlot, iconButton } from './platform/toolkit/appBar';
@@ -75,17 +71,13 @@ export class result extends Screen {
     const { ads, log, orientation, assets } = platform();
     unfocus();
     void orientation.allowPortraitOnly();
-    const resultBanner = ads.createBanner({
-      adUnitId: bannerAdUnitId,
-      size: bannerSize,
-      request: defaultRequest,
-      listener: {
-        onAdFailedToLoad: (ad) => void ad.dispose(),
+    const resultBanner = ads.createBanner(
+      screenBanner({
         onAdOpened: () => log('Ad opened.'),
         onAdImpression: () => log('Ad impression.'),
         onAdClosed: () => log('Ad closed.'),
-      },
-    });
+      }),
+    );
     this.resultBanner = resultBanner;
     this.#banners.push(resultBanner);
     this.showAds();
