@@ -1,44 +1,63 @@
-// Draws the app's icons from its one piece of artwork, the dog's face of public/icons/icon.svg:
-// the web manifest's PNG icons (192, 512 and a maskable 512) and Android's launcher icons.
-// Run with `npm run draw:icons`; the pictures are committed, so the build does not need this.
+// Draws the app's icons from their one piece of artwork, the dog's face below: the browser's
+// public/icons/icon.svg, the web manifest's PNG icons (192, 512 and a maskable 512), Android's
+// launcher icons and their background colour. Run with `npm run draw:icons`; the pictures are
+// committed, so the build does not need this.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const brown = [0x9a, 0x4a, 0x14];
-const coat = [0xf3, 0xc9, 0xa0];
-const ear = [0x6b, 0x34, 0x10];
-const ink = [0x2b, 0x1d, 0x14];
+// The artwork's colours, as "#rrggbb"; the pixels take them as [r, g, b].
+const colours = {
+  tile: '#9a4a14',
+  coat: '#f3c9a0',
+  ear: '#6b3410',
+  ink: '#2b1d14',
+};
+const rgb = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+const brown = rgb(colours.tile);
 
-// The face in the artwork's 96 × 96 units, drawn in order; each shape tests a point.
-const ellipse = (cx, cy, rx, ry, degrees = 0) => {
+// The face in the artwork's 96 × 96 units, drawn in order, the ears behind the head. Each
+// shape gives the test of a point and its SVG element.
+const ellipse = (cx, cy, rx, ry, fill, degrees = 0) => {
   const angle = (degrees * Math.PI) / 180;
   const cos = Math.cos(angle);
   const sin = Math.sin(angle);
-  return (x, y) => {
-    const u = (x - cx) * cos + (y - cy) * sin;
-    const v = -(x - cx) * sin + (y - cy) * cos;
-    return (u * u) / (rx * rx) + (v * v) / (ry * ry) <= 1;
+  const turn = degrees ? ` transform="rotate(${degrees} ${cx} ${cy})"` : '';
+  return {
+    fill,
+    inside: (x, y) => {
+      const u = (x - cx) * cos + (y - cy) * sin;
+      const v = -(x - cx) * sin + (y - cy) * cos;
+      return (u * u) / (rx * rx) + (v * v) / (ry * ry) <= 1;
+    },
+    svg:
+      rx === ry
+        ? `<circle cx="${cx}" cy="${cy}" r="${rx}" fill="${fill}"/>`
+        : `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${fill}"${turn}/>`,
   };
 };
 // The smile: a quadratic curve from (42, 70) through (48, 75) to (54, 70), 3 wide.
-const smile = (x, y) => {
-  for (let t = 0; t <= 1; t += 0.02) {
-    const px = (1 - t) ** 2 * 42 + 2 * (1 - t) * t * 48 + t * t * 54;
-    const py = (1 - t) ** 2 * 70 + 2 * (1 - t) * t * 75 + t * t * 70;
-    if ((x - px) ** 2 + (y - py) ** 2 <= 2.25) return true;
-  }
-  return false;
+const smile = {
+  fill: colours.ink,
+  inside: (x, y) => {
+    for (let t = 0; t <= 1; t += 0.02) {
+      const px = (1 - t) ** 2 * 42 + 2 * (1 - t) * t * 48 + t * t * 54;
+      const py = (1 - t) ** 2 * 70 + 2 * (1 - t) * t * 75 + t * t * 70;
+      if ((x - px) ** 2 + (y - py) ** 2 <= 2.25) return true;
+    }
+    return false;
+  },
+  svg: `<path d="M42 70q6 5 12 0" stroke="${colours.ink}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
 };
 const face = [
-  [ellipse(27, 40, 9, 17, 20), ear],
-  [ellipse(69, 40, 9, 17, -20), ear],
-  [ellipse(48, 54, 24, 22), coat],
-  [ellipse(39, 50, 4, 4), ink],
-  [ellipse(57, 50, 4, 4), ink],
-  [ellipse(48, 62, 6, 4.5), ink],
-  [smile, ink],
+  ellipse(27, 40, 9, 17, colours.ear, 20),
+  ellipse(69, 40, 9, 17, colours.ear, -20),
+  ellipse(48, 54, 24, 22, colours.coat),
+  ellipse(39, 50, 4, 4, colours.ink),
+  ellipse(57, 50, 4, 4, colours.ink),
+  ellipse(48, 62, 6, 4.5, colours.ink),
+  smile,
 ];
 
 const backgrounds = {
@@ -75,9 +94,13 @@ function draw(size, background, faceScale, monochrome = false) {
           const fx = 48 + (x - 48) / faceScale;
           const fy = 48 + (y - 48) / faceScale;
           let colour = inTile(x, y) ? brown : undefined;
-          for (const [inside, fill] of face) {
+          for (const { inside, fill } of face) {
             if (!inside(fx, fy)) continue;
-            colour = !monochrome ? fill : fill === ink ? undefined : white;
+            colour = !monochrome
+              ? rgb(fill)
+              : fill === colours.ink
+                ? undefined
+                : white;
           }
           if (!colour) continue;
           sum[0] += colour[0];
@@ -135,15 +158,23 @@ function png(size, pixels) {
   ]);
 }
 
-function write(path, size, background, faceScale = 1, monochrome = false) {
+function writeFile(path, content) {
   const target = fileURLToPath(new URL(`../${path}`, import.meta.url));
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(
-    target,
-    png(size, draw(size, background, faceScale, monochrome)),
-  );
+  writeFileSync(target, content);
+}
+
+function write(path, size, background, faceScale = 1, monochrome = false) {
+  writeFile(path, png(size, draw(size, background, faceScale, monochrome)));
   console.log(`${path} (${size} × ${size})`);
 }
+
+// The browser's icon: the same shapes as vectors, on the rounded tile.
+writeFile(
+  'public/icons/icon.svg',
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="20" fill="${colours.tile}"/>${face.map((shape) => shape.svg).join('')}</svg>\n`,
+);
+console.log('public/icons/icon.svg');
 
 write('public/icons/icon-192.png', 192, 'rounded');
 write('public/icons/icon-512.png', 512, 'rounded');
@@ -152,6 +183,12 @@ write('public/icons/maskable-512.png', 512, 'full', 0.8);
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const res = 'android/app/src/main/res';
+// The adaptive icon's background layer, and the launch screen's circle before Android 12.
+writeFile(
+  `${res}/values/ic_launcher_background.xml`,
+  `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by npm run draw:icons, from the icons' artwork. -->\n<resources>\n    <color name="ic_launcher_background">${colours.tile.toUpperCase()}</color>\n</resources>\n`,
+);
+console.log(`${res}/values/ic_launcher_background.xml`);
 for (const [density, scale] of Object.entries(densities)) {
   write(`${res}/mipmap-${density}/ic_launcher.png`, 48 * scale, 'rounded');
   write(`${res}/mipmap-${density}/ic_launcher_round.png`, 48 * scale, 'circle');
