@@ -175,11 +175,8 @@ export class MyHomePage extends Screen {
   #age = new DigitsField(dogAgeController, {
     refusedCharacterMessage,
     help: ageHelp,
-    elements: () => {
-      const field = this.find<HTMLTextAreaElement>('#dog-age');
-      const support = this.find<HTMLElement>('#dog-age-support');
-      return field && support ? { field, support } : undefined;
-    },
+    id: 'dog-age',
+    find: (selector) => this.find(selector),
     // The focus moves on to Calculate, one more Enter away.
     done: () => this.find<HTMLElement>('.home-form [type="submit"]')?.focus(),
   });
@@ -240,7 +237,7 @@ export class MyHomePage extends Screen {
         <main class="body home-body">
           <form class="home-form" novalidate @submit=${this.#onCalculate}>
             <label class="label" for="dog-age">Enter your dog's age:</label>
-            ${this.#age.template('dog-age', "Enter your dog's age in years")}
+            ${this.#age.template("Enter your dog's age in years")}
             <label class="label" for="dog-size">Select your dog's size:</label>
             <select
               id="dog-size"

@@ -75,7 +75,9 @@ describe('the Android project', () => {
         (file) => file.endsWith('.xml') && !file.includes('theme_colors'),
       );
     const committed = files.map((file) => read(`${res}/${file}`));
-    const written = Object.values(themeColourSources(packagedThemes()));
+    const themes = packagedThemes();
+    const sources = themeColourSources(themes);
+    const written = Object.values(sources);
     const defined = new Set(
       [...committed, ...written].flatMap((xml) =>
         [...xml.matchAll(/<color name="(\w+)">/g)].map((m) => m[1]),
@@ -89,13 +91,11 @@ describe('the Android project', () => {
     expect(named.size).toBeGreaterThan(0);
     expect([...named].filter((name) => !defined.has(name))).toEqual([]);
     // The launch screen is the page's own background, light and dark.
-    const [light, dark] = [written[0]!, written[1]!];
-    const { colorScheme } = packagedThemes().light;
-    expect(light).toContain(
-      `<color name="splash_background">${colorScheme.surface}</color>`,
+    expect(sources.values).toContain(
+      `<color name="splash_background">${themes.light.colorScheme.surface}</color>`,
     );
-    expect(dark).toContain(
-      `<color name="splash_background">${packagedThemes().dark.colorScheme.surface}</color>`,
+    expect(sources['values-night']).toContain(
+      `<color name="splash_background">${themes.dark.colorScheme.surface}</color>`,
     );
   });
 });

@@ -55,7 +55,7 @@ export function keepDigitsOnly(
  * line, below it, reads its help text, or the lasting error while there is one; it always
  * describes the field, and so does the message while it shows.
  */
-export class FieldStatus {
+class FieldStatus {
   #error: string | undefined;
   #messageShowing = false;
 
@@ -63,7 +63,6 @@ export class FieldStatus {
     private readonly field: HTMLElement,
     private readonly support: HTMLElement,
     private readonly help: string,
-    private readonly messageId: string,
   ) {}
 
   /** Marks the field invalid with `text` until it is edited. */
@@ -93,7 +92,7 @@ export class FieldStatus {
     this.field.setAttribute(
       'aria-describedby',
       this.#messageShowing && this.#error === undefined
-        ? `${this.messageId} ${this.support.id}`
+        ? `${messageBarId} ${this.support.id}`
         : this.support.id,
     );
     this.support.textContent = this.#error ?? this.help;
@@ -110,8 +109,10 @@ export interface DigitsFieldOptions {
   refusedCharacterMessage: string;
   /** The supporting line's text while there is no error. */
   help: string;
-  /** The field and its supporting line, once rendered. */
-  elements(): { field: HTMLTextAreaElement; support: HTMLElement } | undefined;
+  /** The field's id; its supporting line's is the same with "-support". */
+  id: string;
+  /** The screen's first element that matches a selector, once rendered. */
+  find: (selector: string) => Element | undefined;
   /** Done (Enter, or a line break alone): the keyboard should close. */
   done(): void;
 }
@@ -165,11 +166,11 @@ export class DigitsField {
   };
 
   /**
-   * The field, with the id `id`, and its supporting line, `${id}-support`. The field is a
-   * textarea of one row: unlike an input, it keeps every digit of a huge text in every engine
-   * (WebKit cuts an input's value at 2^19).
+   * The field and its supporting line. The field is a textarea of one row: unlike an input, it
+   * keeps every digit of a huge text in every engine (WebKit cuts an input's value at 2^19).
    */
-  template(id: string, placeholder: string): TemplateResult {
+  template(placeholder: string): TemplateResult {
+    const { id } = this.options;
     return html`<textarea
         id=${id}
         class="text-field"
@@ -209,7 +210,7 @@ export class DigitsField {
   refuse(message: string): void {
     const status = this.#fieldStatus();
     status?.refuse(message);
-    showMessageBar(message, 'error', this.options.elements()?.field, status);
+    showMessageBar(message, 'error', this.#elements()?.field, status);
   }
 
   #done(): void {
@@ -226,19 +227,28 @@ export class DigitsField {
 
   #refusedCharacters(): void {
     const message = this.options.refusedCharacterMessage;
-    const field = this.options.elements()?.field;
+    const field = this.#elements()?.field;
     if (!field || messageBarShows(message)) return;
     showMessageBar(message, 'error', field, this.#fieldStatus());
   }
 
+  #elements() {
+    const { id, find } = this.options;
+    const field = find(`#${id}`);
+    const support = find(`#${id}-support`);
+    return field instanceof HTMLTextAreaElement &&
+      support instanceof HTMLElement
+      ? { field, support }
+      : undefined;
+  }
+
   #fieldStatus(): FieldStatus | undefined {
-    const elements = this.options.elements();
+    const elements = this.#elements();
     if (!elements) return undefined;
     this.#status ??= new FieldStatus(
       elements.field,
       elements.support,
       this.options.help,
-      messageBarId,
     );
     return this.#status;
   }
