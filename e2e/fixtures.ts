@@ -126,3 +126,18 @@ export function repack(asset: string, text?: string) {
     return html.replace(block, text === undefined ? '' : `$1${text}$2`);
   };
 }
+
+/** A small seeded generator, so that a failure can be replayed from its seed. */
+export function generator(seed: number) {
+  let state = seed >>> 0;
+  const next = () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let value = state;
+    value = Math.imul(value ^ (value >>> 15), value | 1);
+    value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
+    return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
+  };
+  const below = (count: number) => Math.floor(next() * count);
+  const pick = <T>(items: readonly T[]): T => items[below(items.length)]!;
+  return { below, pick };
+}

@@ -1,20 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dropOnAgeField, expect, openApp, test } from './fixtures';
-
-// A small seeded generator, so that a failure can be replayed from its seed.
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let value = state;
-    value = Math.imul(value ^ (value >>> 15), value | 1);
-    value ^= value + Math.imul(value ^ (value >>> 7), value | 61);
-    return ((value ^ (value >>> 14)) >>> 0) / 4294967296;
-  };
-  const below = (count: number) => Math.floor(next() * count);
-  const pick = <T>(items: readonly T[]): T => items[below(items.length)]!;
-  return { below, pick };
-}
+import { dropOnAgeField, expect, generator, openApp, test } from './fixtures';
 
 const pieces = [
   '0',

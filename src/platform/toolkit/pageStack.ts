@@ -3,6 +3,18 @@ import type { Screen, ScreenStack } from './screen';
 import { dismissMessageBar } from './messageBar';
 import { focusOpenedPage } from './pageFocus';
 import { layerChanged } from './tapGuard';
+import {
+  closeByItself,
+  land,
+  openLayer,
+  readEntry,
+  startOn,
+  stateFor,
+  type HistoryCommand,
+  type HistoryLedger,
+  type Outcome,
+  type Place,
+} from './historyEntries';
 
 interface Page {
   screen: Screen;
@@ -10,23 +22,8 @@ interface Page {
   opener: Element | null;
 }
 
-interface HistoryState {
-  /** How many pages lie above home. */
-  mirthwagDepth: number;
-  /** How many dialogs are open over them: each has an entry of its own, so Back closes it. */
-  mirthwagDialogs: number;
-  /** The run of the app that wrote the entry: only this run's entries are its pages. */
-  mirthwagRun: string;
-}
-
-/** Where an entry stands: the pages and the dialogs open there. */
-interface Place {
-  depth: number;
-  dialogs: number;
-}
-
 // Each start of the app is a run of its own; nothing is kept between runs.
-const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+const runId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
 /** A dialog on the page: the drawer, a share sheet, an ad's page. */
 export interface DialogHandle {
@@ -63,35 +60,6 @@ interface OpenDialog {
   entryGone: boolean;
 }
 
-const count = (value: unknown): number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0
-    ? value
-    : 0;
-
-function storedPlace(state: unknown): Place {
-  const stored = state as Partial<HistoryState> | null;
-  return {
-    depth: count(stored?.mirthwagDepth),
-    dialogs: count(stored?.mirthwagDialogs),
-  };
-}
-
-// Any state that this run did not write, or that was changed since, counts as the home page.
-function placeOf(state: unknown): Place {
-  return (state as Partial<HistoryState> | null)?.mirthwagRun === run
-    ? storedPlace(state)
-    : { depth: 0, dialogs: 0 };
-}
-
-const entry = ({ depth, dialogs }: Place): HistoryState => ({
-  mirthwagDepth: depth,
-  mirthwagDialogs: dialogs,
-  mirthwagRun: run,
-});
-
-// Entries stand in one line, each page or dialog one above the one it opened over.
-const height = ({ depth, dialogs }: Place) => depth + dialogs;
-
 /**
  * The stack of full pages and the dialogs over them, kept in step with the browser's history:
  * each page and each dialog has an entry, so the browser's Back (a phone's back gesture) and
@@ -103,10 +71,7 @@ class PageStack implements ScreenStack, PageSignals {
   #dialogs: OpenDialog[] = [];
   #container: HTMLElement | undefined;
   #backPending = false;
-  // Our own steps back, for dialogs that closed by themselves: their popstate changes nothing.
-  #ownSteps = 0;
-  // Entries to add once those steps are done, so that none of them is the one stepped off.
-  #waitingEntries: HistoryState[] = [];
+  #ledger: HistoryLedger = { ownSteps: 0, waiting: [], homeToStamp: false };
   #listeners: PageVisibilityListener[] = [];
   #rootListeners: ((atRoot: boolean) => void)[] = [];
   // What root listeners last heard: whether back has nothing to close.
@@ -120,12 +85,11 @@ class PageStack implements ScreenStack, PageSignals {
   start(container: HTMLElement, home: Screen): void {
     this.#container = container;
     this.#appTitle = document.title;
-    // A reload above home restarts the app at home: go back to the entry of the earlier run's
-    // home page, so that no history entry stands for a page or dialog that is gone.
-    const earlier = height(storedPlace(history.state));
-    if (earlier > 0 && earlier < history.length) history.go(-earlier);
-    history.replaceState(entry({ depth: 0, dialogs: 0 }), '');
-    addEventListener('popstate', (event) => this.#settle(placeOf(event.state)));
+    addEventListener('popstate', (event) => this.#onPopState(event.state));
+    // Where the Navigation API is missing, every entry behind is taken to be the app's.
+    const stepsBack =
+      globalThis.navigation?.currentEntry?.index ?? history.length - 1;
+    this.#carryOut(startOn(history.state, runId, stepsBack));
     this.#mount(home, null);
     this.#announceVisibility();
   }
@@ -140,10 +104,12 @@ class PageStack implements ScreenStack, PageSignals {
     // A message belongs to the page it was about.
     dismissMessageBar();
     if (below) below.host.inert = true;
-    this.#addEntry({
-      depth: this.#pages.length,
-      dialogs: this.#dialogs.length,
-    });
+    this.#carryOut(
+      openLayer(this.#ledger, {
+        depth: this.#pages.length,
+        dialogs: this.#dialogs.length,
+      }),
+    );
     const page = this.#mount(screen, opener);
     this.#announceVisibility();
     focusOpenedPage(page.host);
@@ -199,13 +165,14 @@ class PageStack implements ScreenStack, PageSignals {
       entryGone: false,
     };
     this.#dialogs.push(open);
-    this.#addEntry(this.#place());
+    this.#carryOut(openLayer(this.#ledger, this.#place()));
     this.#announceVisibility();
     return () => {
       const index = this.#dialogs.indexOf(open);
       if (index < 0) return;
       this.#dialogs.splice(index, 1);
-      if (!open.entryGone) this.#stepOffEntry();
+      // A dialog that closed by itself takes its entry with it, so Back steps over none.
+      if (!open.entryGone) this.#carryOut(closeByItself(this.#ledger));
       this.#announceVisibility();
     };
   }
@@ -214,17 +181,20 @@ class PageStack implements ScreenStack, PageSignals {
     return { depth: this.#pages.length - 1, dialogs: this.#dialogs.length };
   }
 
-  // One entry above the current one, for the page or dialog that opens at `place`.
-  #addEntry(place: Place): void {
-    const state = entry(place);
-    if (this.#ownSteps > 0) this.#waitingEntries.push(state);
-    else history.pushState(state, '');
+  #carryOut({ ledger, commands, keep }: Outcome): void {
+    this.#ledger = ledger;
+    if (keep) {
+      while (this.#pages.length - 1 > keep.depth) this.#removeTop();
+      while (this.#dialogs.length > keep.dialogs) this.#forgetDialog(-1);
+    }
+    for (const command of commands) this.#apply(command);
   }
 
-  // A dialog closed by itself: its entry goes, so that Back has no dead entry to step over.
-  #stepOffEntry(): void {
-    this.#ownSteps += 1;
-    history.back();
+  #apply(command: HistoryCommand): void {
+    if ('push' in command) history.pushState(stateFor(command.push, runId), '');
+    else if ('replace' in command)
+      history.replaceState(stateFor(command.replace, runId), '');
+    else history.go(command.go);
   }
 
   #mount(screen: Screen, opener: Element | null): Page {
@@ -237,21 +207,15 @@ class PageStack implements ScreenStack, PageSignals {
     return page;
   }
 
-  #settle(place: Place): void {
+  #onPopState(state: unknown): void {
     this.#backPending = false;
-    if (this.#ownSteps > 0) {
-      this.#ownSteps -= 1;
-      if (this.#ownSteps === 0) {
-        for (const state of this.#waitingEntries.splice(0))
-          history.pushState(state, '');
-      }
-      return;
-    }
-    while (this.#pages.length - 1 > place.depth) this.#removeTop();
-    while (this.#dialogs.length > place.dialogs) this.#forgetDialog(-1);
-    // Forward again to a page or dialog that was closed: it is gone, so stay where we are.
-    const here = height(this.#place());
-    if (height(place) > here) history.go(here - height(place));
+    const layers = {
+      depth: this.#pages.length - 1,
+      dialogPages: this.#dialogs.map((dialog) =>
+        dialog.page ? this.#pages.indexOf(dialog.page) : 0,
+      ),
+    };
+    this.#carryOut(land(this.#ledger, layers, readEntry(state, runId)));
     this.#announceVisibility();
   }
 

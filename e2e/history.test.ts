@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { expect, generator, openApp, settled, test } from './fixtures';
+
+const live = (page: Page) => page.locator('.page').last();
+
+/** What the screen shows and what the history entry it is on says. */
+async function layers(page: Page) {
+  return page.evaluate(() => {
+    const state = history.state as {
+      mirthwagDepth?: number;
+      mirthwagDialogs?: number;
+    } | null;
+    const pages = document.querySelectorAll('.page').length;
+    const dialogs = document.querySelectorAll('dialog[open]').length;
+    return {
+      inApp: location.protocol.startsWith('http'),
+      pages,
+      dialogs,
+      // Layers above home: each has its own entry.
+      open: Math.max(0, pages - 1) + dialogs,
+      matchesEntry:
+        state?.mirthwagDepth === pages - 1 && state.mirthwagDialogs === dialogs,
+    };
+  });
+}
+
+/** Waits until the screen and its history entry agree, then answers the layers open. */
+async function agreed(page: Page, step: string): Promise<number> {
+  await expect
+    .poll(async () => (await layers(page)).matchesEntry, {
+      message: `after ${step}, the entry stands for what the screen shows`,
+    })
+    .toBe(true);
+  return (await layers(page)).open;
+}
+
+async function openResult(page: Page) {
+  await page.getByRole('textbox', { name: "Enter your dog's age:" }).fill('3');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(
+    live(page).getByRole('heading', { name: 'Result' }),
+  ).toBeVisible();
+  await settled(page);
+}
+
+test.describe('no history entry stands for nothing', () => {
+  test('after a reload with the drawer open, Forward stays at home and Back leaves', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+    expect(await agreed(page, 'the reload')).toBe(0);
+    await page.goForward();
+    expect(await agreed(page, 'Forward')).toBe(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('after leaving with Back and coming back with Forward, a further Forward changes nothing', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await openResult(page);
+    await page.goBack();
+    expect(await agreed(page, 'closing the result page')).toBe(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+    await page.goForward();
+    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+    await page.goForward();
+    expect(await agreed(page, 'Forward')).toBe(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+type Step =
+  | 'drawer'
+  | 'share the app'
+  | 'calculate'
+  | 'share the result'
+  | 'app bar back'
+  | 'Esc'
+  | 'tap outside'
+  | 'Back'
+  | 'Forward'
+  | 'go(-2)'
+  | 'reload';
+
+async function stepsOpenTo(page: Page): Promise<Step[]> {
+  const { pages, dialogs, open } = await layers(page);
+  const always: Step[] = ['Back', 'Forward', 'reload'];
+  if (open >= 2) always.push('go(-2)');
+  if (dialogs > 0) return [...always, 'Esc', 'tap outside'];
+  if (pages > 1) return [...always, 'share the result', 'app bar back'];
+  return [...always, 'drawer', 'share the app', 'calculate'];
+}
+
+async function take(page: Page, step: Step): Promise<void> {
+  switch (step) {
+    case 'drawer':
+      return page.getByRole('button', { name: 'Open navigation menu' }).click();
+    case 'share the app':
+      return live(page).getByRole('button', { name: 'Share the app' }).click();
+    case 'calculate':
+      return openResult(page);
+    case 'share the result':
+      return live(page)
+        .getByRole('button', { name: 'Share the result' })
+        .click();
+    case 'app bar back':
+      return live(page).getByRole('button', { name: 'Back' }).click();
+    case 'Esc':
+      return page.keyboard.press('Escape');
+    case 'tap outside':
+      // The drawer lies at the left, the sheet at the bottom: the top right is outside both.
+      return page.mouse.click(380, 40);
+    case 'Back':
+      await page.goBack();
+      return;
+    case 'Forward':
+      await page.goForward();
+      return;
+    case 'go(-2)':
+      return page.evaluate(() => history.go(-2));
+    case 'reload':
+      await page.reload();
+      return;
+  }
+}
+
+// How many layers each step opens; a negative count closes them.
+const change: Record<Step, number> = {
+  drawer: 1,
+  'share the app': 1,
+  calculate: 1,
+  'share the result': 1,
+  'app bar back': -1,
+  Esc: -1,
+  'tap outside': -1,
+  Back: -1,
+  Forward: 0,
+  'go(-2)': -2,
+  reload: 0,
+};
+
+for (const seed of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]) {
+  test(`a storm of taps, Back, Forward, reloads and leaving the app keeps the history true (seed ${seed})`, async ({
+    page,
+  }) => {
+    const random = generator(seed);
+    await page.goto('about:blank');
+    await openApp(page);
+    let open = await agreed(page, 'the start');
+    const done: string[] = [];
+    for (let count = 0; count < 25; count++) {
+      const step = random.pick(await stepsOpenTo(page));
+      done.push(step);
+      const trail = done.join(', ');
+      await take(page, step);
+      if (step === 'Back' && open === 0) {
+        // Back at home leaves the app; Forward comes back to it, at home.
+        await expect(page, trail).toHaveURL('about:blank');
+        await page.goForward();
+        await expect(
+          page.getByRole('heading', { name: 'Mirthwag' }),
+        ).toBeVisible();
+        open = 0;
+      } else if (step === 'reload') {
+        open = 0;
+      } else {
+        open = Math.max(0, open + change[step]);
+      }
+      await expect
+        .poll(async () => (await layers(page)).open, { message: trail })
+        .toBe(open);
+      expect(await agreed(page, trail), trail).toBe(open);
+    }
+  });
+}
