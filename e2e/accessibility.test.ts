@@ -205,6 +205,15 @@ function ringFits(page: Page) {
       )
         return `${element.className} is cut by ${parent.className}`;
     }
+    // A ring off the screen is cut as surely.
+    const screen = document.documentElement;
+    if (
+      ring.left < -0.5 ||
+      ring.top < -0.5 ||
+      ring.right > screen.clientWidth + 0.5 ||
+      ring.bottom > innerHeight + 0.5
+    )
+      return `${element.className} is cut by the screen's edge`;
     return 'fits';
   });
 }
@@ -225,6 +234,8 @@ for (const width of [390, 160]) {
     await expect(
       page.getByRole('button', { name: 'Contact Us' }),
     ).toBeFocused();
+    // The drawer at rest, not on its way in from the screen's edge.
+    await settled(page);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     expect(await ringFits(page)).toBe('fits');
@@ -281,6 +292,25 @@ test.describe('in forced colours', () => {
   });
 });
 
+test.describe('in forced colours', () => {
+  test.use({ forcedColors: 'active' });
+
+  test('a refused age shows on the field itself, not only in the line under it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const edge = () =>
+      age(page).evaluate((field) => {
+        const style = getComputedStyle(field);
+        return `${style.borderTopStyle} ${style.borderTopWidth}`;
+      });
+    const plain = await edge();
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    await expect(age(page)).toHaveAttribute('aria-invalid', 'true');
+    expect(await edge()).not.toBe(plain);
+  });
+});
+
 test('an app-open ad that comes while the user types gives the focus back, with the text whole', async ({
   page,
 }) => {
@@ -295,4 +325,125 @@ test('an app-open ad that comes while the user types gives the focus back, with 
   await expect(age(page)).toHaveValue('12');
   await page.keyboard.type('3');
   await expect(age(page)).toHaveValue('123');
+});
+
+test('each refused character shows and says the message for its whole time', async ({
+  page,
+}) => {
+  await pauseClock(page);
+  await openApp(page);
+  await age(page).pressSequentially('4x');
+  const alert = page.getByRole('alert');
+  await expect(alert).toHaveText('Whole years only: digits 0 to 9');
+  // The live region's text, marked: a refusal said again puts in a new one.
+  const mark = (region: HTMLElement) => {
+    (region.firstChild as Text & { said?: boolean }).said = true;
+  };
+  await alert.evaluate(mark);
+  await page.clock.runFor(3000);
+  await age(page).pressSequentially('y');
+  expect(
+    await alert.evaluate(
+      (region) => (region.firstChild as Text & { said?: boolean }).said,
+    ),
+  ).toBeUndefined();
+  await page.clock.runFor(3500);
+  await expect(alert).toHaveText('Whole years only: digits 0 to 9');
+  await expect(age(page)).toHaveAttribute('aria-invalid', 'true');
+  await page.clock.runFor(500);
+  await expect(alert).toHaveText('');
+  await expect(age(page)).not.toHaveAttribute('aria-invalid');
+});
+
+test('after a paste with refused characters the caret of a long number is in view', async ({
+  page,
+}) => {
+  await openApp(page);
+  const field = age(page);
+  await page.evaluate(() =>
+    navigator.clipboard.writeText(`${'7'.repeat(200)}\n8`),
+  );
+  await field.focus();
+  await page.keyboard.press('Control+V');
+  await expect(field).toHaveValue(`${'7'.repeat(200)}8`);
+  await expect
+    .poll(() =>
+      field.evaluate(
+        (input: HTMLTextAreaElement) =>
+          input.scrollLeft + input.clientWidth >= input.scrollWidth - 1,
+      ),
+    )
+    .toBe(true);
+});
+
+test('the age field tells assistive technology that it is required', async ({
+  page,
+}) => {
+  await openApp(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      role?: { value: string };
+      name?: { value: string };
+      properties?: { name: string; value: { value: unknown } }[];
+    }[];
+  };
+  const field = nodes.find(
+    (node) =>
+      node.role?.value === 'textbox' &&
+      node.name?.value === "Enter your dog's age:",
+  );
+  expect(
+    field?.properties?.find((property) => property.name === 'required')?.value
+      .value,
+  ).toBe(true);
+});
+
+test('at 200 % zoom a refused Calculate from the keyboard leaves the focus in view, on the field', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 206, height: 457 });
+  await openApp(page);
+  const calculate = page.getByRole('button', { name: 'Calculate' });
+  await calculate.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alert')).toHaveText("Enter the dog's age!");
+  const focused = page.locator(':focus');
+  await expect(focused).toBeInViewport({ ratio: 1 });
+  await expect(age(page)).toBeFocused();
+});
+
+test('at 160 px every Tab stop in the share sheet shows its whole ring, and the sheet scrolls without being one', async ({
+  page,
+}) => {
+  // Short enough that the sheet scrolls.
+  await page.setViewportSize({ width: 160, height: 300 });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Share the app' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Share the app' }),
+  ).toBeVisible();
+  await settled(page);
+  const stops: string[] = [];
+  for (let tab = 0; tab < 5; tab++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (focused === document.body) return 'the browser';
+      return focused?.matches('.share-sheet *')
+        ? (focused.getAttribute('aria-label') ?? focused.textContent.trim())
+        : `${focused?.tagName}.${focused?.className}`;
+    });
+    stops.push(stop);
+    if (stop !== 'the browser')
+      expect(await ringFits(page), stops.join(' | ')).toBe('fits');
+  }
+  // After the last, the focus goes to the browser's own controls, then round again.
+  expect(stops).toEqual([
+    'Copy',
+    'Email',
+    'Close',
+    'the browser',
+    'The text to share',
+  ]);
 });

@@ -187,6 +187,13 @@ export class MyHomePage extends Screen {
     if (size) this.setState(() => (this.selectedSize = size));
   };
 
+  // Whether the last press of Calculate came from a key: its click then has no pointer's count.
+  #pressedByKeyboard = false;
+
+  #onCalculatePress = (event: MouseEvent) => {
+    this.#pressedByKeyboard = event.detail === 0;
+  };
+
   #onCalculate = (event: SubmitEvent) => {
     event.preventDefault();
     this.#age.commitComposition();
@@ -194,8 +201,11 @@ export class MyHomePage extends Screen {
     if (text !== '' && text !== '0') {
       this.calculateDogAge();
     } else {
+      // Pressed from the keyboard, Calculate keeps the focus; on a zoomed screen the field's
+      // message would scroll it away, so the focus goes to the field, where the error is.
       this.#age.refuse(
         text === '0' ? 'Enter a number greater than 0' : "Enter the dog's age!",
+        this.#pressedByKeyboard,
       );
     }
   };
@@ -251,7 +261,11 @@ export class MyHomePage extends Screen {
               <option value="Giant">Giant</option>
             </select>
             <div class="centred">
-              <button type="submit" class="button">
+              <button
+                type="submit"
+                class="button"
+                @click=${this.#onCalculatePress}
+              >
                 ${icon('calculator')}<span>Calculate</span>
               </button>
             </div>

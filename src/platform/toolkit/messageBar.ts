@@ -32,14 +32,6 @@ export function attachMessageBar(container: HTMLElement): void {
   container.append(region);
 }
 
-/** Whether the message bar shows `text` now. */
-export function messageBarShows(text: string): boolean {
-  return (
-    region?.classList.contains('visible') === true &&
-    region.textContent === text
-  );
-}
-
 /** Takes the message bar away at once, as when a page opens over the one it was about. */
 export function dismissMessageBar(): void {
   clearTimeout(hideTimer);

@@ -26,6 +26,7 @@ export function showShareSheet(
     (close) =>
       html`<dialog
         class="share-sheet"
+        tabindex="-1"
         aria-labelledby="${id}-title"
         @click=${closeOnBackdropTap}
       >

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { messageBarId, messageBarShows, showMessageBar } from './messageBar';
+import { messageBarId, showMessageBar } from './messageBar';
 import type { TextEditingController } from './textEditingController';
 
 const notADigit = /[^0-9]+/g;
@@ -46,6 +46,24 @@ export function keepDigitsOnly(
   }
   controller.text = filtered;
   return filtered !== value;
+}
+
+/**
+ * Scrolls a one-row field so that its caret is in view, as the browser's own edits do and
+ * the app's filtered ones do not (Chromium leaves the field where it was). The field's digits
+ * are all as wide, so the caret lies at its share of the text's width.
+ */
+function revealCaret(field: HTMLTextAreaElement): void {
+  const { value, selectionEnd, clientWidth, scrollWidth } = field;
+  if (scrollWidth <= clientWidth || value.length === 0) return;
+  const style = getComputedStyle(field);
+  const before = parseFloat(style.paddingLeft);
+  const after = parseFloat(style.paddingRight);
+  const caret =
+    before + (scrollWidth - before - after) * (selectionEnd / value.length);
+  if (caret < field.scrollLeft + before) field.scrollLeft = caret - before;
+  else if (caret > field.scrollLeft + clientWidth - after)
+    field.scrollLeft = caret - clientWidth + after;
 }
 
 /**
@@ -141,7 +159,10 @@ export class DigitsField {
       this.#done();
       return;
     }
-    if (refuseNonDigits(event)) this.#refusedCharacters();
+    if (refuseNonDigits(event)) {
+      revealCaret(event.target as HTMLTextAreaElement);
+      this.#refusedCharacters();
+    }
   };
 
   readonly onInput = (event: InputEvent): void => {
@@ -183,6 +204,7 @@ export class DigitsField {
         spellcheck="false"
         enterkeyhint="done"
         placeholder=${placeholder}
+        aria-required="true"
         .value=${this.controller.text}
         aria-describedby=${`${id}-support`}
         @beforeinput=${this.onBeforeInput}
@@ -206,11 +228,17 @@ export class DigitsField {
     this.#filter(composing);
   }
 
-  /** Refuses the field's text with `message`: shown in the bar, kept until an edit. */
-  refuse(message: string): void {
+  /**
+   * Refuses the field's text with `message`: shown in the bar, kept until an edit. With
+   * `moveFocus` (a refusal from the keyboard), the focus goes to the field, which the page
+   * scrolls into view: so the focused control is never left off the screen.
+   */
+  refuse(message: string, moveFocus = false): void {
     const status = this.#fieldStatus();
     status?.refuse(message);
-    showMessageBar(message, 'error', this.#elements()?.field, status);
+    const field = this.#elements()?.field;
+    showMessageBar(message, 'error', field, status);
+    if (moveFocus) field?.focus();
   }
 
   #done(): void {
@@ -221,14 +249,18 @@ export class DigitsField {
   // Keeps the digits alone; a refused character is said, and an edit ends a lasting error.
   #filter(field: HTMLTextAreaElement): void {
     const before = this.controller.text;
-    if (keepDigitsOnly(field, this.controller)) this.#refusedCharacters();
+    if (keepDigitsOnly(field, this.controller)) {
+      revealCaret(field);
+      this.#refusedCharacters();
+    }
     if (this.controller.text !== before) this.#fieldStatus()?.edited();
   }
 
   #refusedCharacters(): void {
     const message = this.options.refusedCharacterMessage;
     const field = this.#elements()?.field;
-    if (!field || messageBarShows(message)) return;
+    if (!field) return;
+    // Each refusal is said again, and shows for the bar's whole time from then.
     showMessageBar(message, 'error', field, this.#fieldStatus());
   }
 
