@@ -22,6 +22,11 @@ const config: CapacitorConfig = {
     minWebViewVersion,
   },
   plugins: {
+    // The back key is the system's until the app's script takes it (toggleBackButtonHandler):
+    // on the WebView update page, and before the app has started, back leaves the app.
+    App: {
+      disableBackButtonHandler: true,
+    },
     // Edge to edge: the page lays itself out around the bars with env(safe-area-inset-*).
     SystemBars: {
       insetsHandling: 'native',

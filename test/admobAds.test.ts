@@ -218,20 +218,43 @@ describe('consent', () => {
     expect(fake.calls).toHaveLength(5);
   });
 
-  it('an SDK that does not start fails every load, waiting or later, once', async () => {
-    const { ads } = adapter({ initialize: { error: new Error('no SDK') } });
+  it('an SDK that does not start is started again when the app comes back; the loads wait meanwhile', async () => {
+    const fake = new FakeAdMob({ initialize: { error: new Error('offline') } });
+    const lines: string[] = [];
+    let comeBack = () => {};
+    const ads = admobAds(fake.plugin, (line) => lines.push(line), {
+      onComeBack: (listener) => (comeBack = listener),
+    });
     const first = recorder();
     void ads.loadInterstitial(unit, defaultRequest, first.callback);
-    await expect(ads.initialize()).rejects.toThrow('no SDK');
+    await expect(ads.initialize()).rejects.toThrow('offline');
     const second = recorder();
     void ads.loadAppOpen(unit, defaultRequest, 'portrait', second.callback);
     await flush();
-    const notStarted =
-      'failed to load LoadAdError(0, Ads are not requested: the ads service did not start.)';
-    expect([...first.events, ...second.events]).toEqual([
-      notStarted,
-      notStarted,
+    // Nothing failed, nothing requested: the loads wait for the start.
+    expect([...first.events, ...second.events]).toEqual([]);
+    expect(fake.calls).toEqual(['requestConsentInfo', 'initialize {}']);
+
+    comeBack();
+    await flush();
+    expect(lines).toEqual(['Ads still not started: Error: offline']);
+    fake.answers['initialize'] = { value: undefined };
+    comeBack();
+    await flush();
+    expect(fake.calls).toEqual([
+      'requestConsentInfo',
+      'initialize {}',
+      'requestConsentInfo',
+      'initialize {}',
+      'requestConsentInfo',
+      'initialize {}',
+      prepare,
+      'loadAppOpen {"adId":"ca-app-pub-3940256099942544/1033173712"}',
     ]);
+    // Started, it is not started again.
+    comeBack();
+    await flush();
+    expect(fake.calls).toHaveLength(8);
   });
 
   it.each([

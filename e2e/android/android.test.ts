@@ -9,6 +9,7 @@ import {
   pressBack,
   settle,
   systemBacks,
+  systemBarsMode,
   type NativeAnswer,
 } from './fakeNative';
 
@@ -140,27 +141,93 @@ test('an error answer to the back key’s subscription is logged, and minimizes 
   await expect(live(page).getByRole('heading', { name: 'Result' })).toBeVisible();
 });
 
-test('the status bar’s icons are light over the app bar in both themes, the navigation bar’s suit the page', async ({
+/** The bars' styles asked for so far, each as "bar style". */
+async function barStyles(page: Page) {
+  return (await callsOf(page, 'SystemBars.setStyle')).map(
+    (options) => `${String(options['bar'])} ${String(options['style'])}`,
+  );
+}
+
+// A "DARK" style is the one for dark backgrounds: light icons.
+for (const [mode, scheme, styles] of [
+  // The page lies under the bars: the app bar (dark in both themes) under the status bar.
+  ['pass-through', 'light', ['StatusBar DARK', 'NavigationBar LIGHT']],
+  ['pass-through', 'dark', ['StatusBar DARK', 'NavigationBar DARK']],
+  // The window is padded: both bars show its background, the theme's surface.
+  ['padded', 'light', ['StatusBar LIGHT', 'NavigationBar LIGHT']],
+  ['padded', 'dark', ['StatusBar DARK', 'NavigationBar DARK']],
+] as const) {
+  test(`with SystemBars ${mode}, in the ${scheme} theme, the bars' icons contrast with what lies behind them`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await systemBarsMode(page, mode);
+    await openAndroidApp(page);
+    await expect.poll(() => barStyles(page)).toEqual(styles);
+  });
+}
+
+test('the bars follow a live theme change, and the page coming to lie under the bars', async ({
   page,
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
+  await systemBarsMode(page, 'padded');
   await openAndroidApp(page);
-  const styles = async () =>
-    (await callsOf(page, 'SystemBars.setStyle')).map(
-      (options) => `${String(options['bar'])} ${String(options['style'])}`,
-    );
   await expect
-    .poll(styles)
-    .toEqual(['StatusBar DARK', 'NavigationBar LIGHT']);
+    .poll(() => barStyles(page))
+    .toEqual(['StatusBar LIGHT', 'NavigationBar LIGHT']);
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect
-    .poll(styles)
+    .poll(() => barStyles(page))
     .toEqual([
-      'StatusBar DARK',
+      'StatusBar LIGHT',
       'NavigationBar LIGHT',
       'StatusBar DARK',
       'NavigationBar DARK',
     ]);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await systemBarsMode(page, 'pass-through');
+  await expect
+    .poll(async () => (await barStyles(page)).slice(4))
+    .toEqual([
+      'StatusBar LIGHT',
+      'NavigationBar LIGHT',
+      'StatusBar DARK',
+      'NavigationBar LIGHT',
+    ]);
+});
+
+test('before the app’s script runs, and on the WebView update page, the back key is the system’s', async ({
+  page,
+}) => {
+  await installFakeNative(page);
+  // The app's script never arrives.
+  await page.route('**/*.js', () => undefined);
+  // A module script holds up even the document's parsed event: the page is only committed.
+  await page.goto('./', { waitUntil: 'commit' });
+  await page.waitForFunction(() => '__native' in window);
+  expect(await pressBack(page)).toBe('system');
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await page.goto('./webview-update.html');
+  await expect(page.getByRole('heading')).toBeVisible();
+  expect(await pressBack(page)).toBe('system');
+  expect(await systemBacks(page)).toBe(1);
+});
+
+test('contact: a launcher that answers after two seconds opens the page, and nothing says it could not', async ({
+  page,
+  log,
+}) => {
+  await openAndroidApp(page, { 'AppLauncher.openUrl': 'held' });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Contact Us' }).click();
+  await expect.poll(() => callsOf(page, 'AppLauncher.openUrl')).toHaveLength(1);
+  // A browser that takes its time to start on a busy phone.
+  await page.waitForTimeout(2000);
+  expect(await settle(page, 'AppLauncher.openUrl', { data: { completed: true } })).toBe(true);
+  await page.waitForTimeout(100);
+  expect(log.errors).toEqual([]);
+  expect(log.lines.filter((line) => line.includes('launch'))).toEqual([]);
 });
 
 test('a share goes to the system sheet; a cancel there, by back or otherwise, is no failure', async ({

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import config from '../../capacitor.config';
 
 const require = createRequire(import.meta.url);
 
@@ -86,6 +87,9 @@ const defaultAnswers: Record<string, NativeAnswer> = {
   'AdMob.showAppOpen': 'held',
 };
 
+/** Who took a press of Android's back key. */
+export type BackTaker = 'app' | 'webview history' | 'system';
+
 /** One call from the page to the native side. */
 export interface NativeCall {
   pluginId: string;
@@ -98,7 +102,7 @@ interface FakeNativeWindow {
     calls: NativeCall[];
     fire(pluginId: string, eventName: string, data: unknown): number;
     settle(key: string, answer: NativeAnswer): boolean;
-    pressBack(): 'app' | 'system';
+    pressBack(): BackTaker;
     systemBacks: number;
   };
 }
@@ -107,6 +111,7 @@ interface FakeNativeWindow {
 function installNative(
   answers: Record<string, NativeAnswer>,
   headers: { name: string; methods: { name: string; rtype?: string }[] }[],
+  backHandlerAtStart: boolean,
 ) {
   interface Held {
     key: string;
@@ -124,8 +129,9 @@ function installNative(
   const listeners: Listener[] = [];
   const held: Held[] = [];
   const win = window as unknown as Record<string, unknown>;
-  // The App plugin's OnBackPressedCallback: on at start, switched by toggleBackButtonHandler.
-  let backHandlerEnabled = true;
+  // The App plugin's OnBackPressedCallback: on at start unless the plugin's configuration
+  // says disableBackButtonHandler, then switched by toggleBackButtonHandler.
+  let backHandlerEnabled = backHandlerAtStart;
   const reply = (
     pluginId: string,
     methodName: string,
@@ -197,15 +203,18 @@ function installNative(
     headers,
     fire,
     systemBacks: 0,
-    // Android's back key: the plugin's callback takes it while enabled and tells the page;
-    // otherwise the system does its own back, which sends the app to the background.
+    // Android's back key (AppPlugin.java): the plugin's callback takes it while enabled and
+    // tells the page's listeners; with none, it only goes back in the WebView's history, if
+    // there is any. Otherwise the system does its own back, sending the app to the background.
     pressBack(this: { systemBacks: number }) {
       if (!backHandlerEnabled) {
         this.systemBacks += 1;
         return 'system';
       }
-      fire('App', 'backButton', { canGoBack: true });
-      return 'app';
+      const canGoBack = history.length > 1;
+      if (fire('App', 'backButton', { canGoBack }) > 0) return 'app';
+      if (canGoBack) history.back();
+      return 'webview history';
     },
     settle(key: string, answer: NativeAnswer) {
       const index = held.findIndex((call) => call.key === key);
@@ -216,6 +225,10 @@ function installNative(
     },
   };
 }
+
+// The App plugin reads this from the app's Capacitor configuration as it loads.
+const backHandlerAtStart =
+  config.plugins?.['App']?.['disableBackButtonHandler'] !== true;
 
 /** Scripts the native side of `page`; `answers` replace the default answers by method. */
 export async function installFakeNative(
@@ -233,7 +246,7 @@ export async function installFakeNative(
     ],
   }));
   const script =
-    `(${installNative.toString()})(${JSON.stringify({ ...defaultAnswers, ...answers })}, ${JSON.stringify(headers)});\n` +
+    `(${installNative.toString()})(${JSON.stringify({ ...defaultAnswers, ...answers })}, ${JSON.stringify(headers)}, ${JSON.stringify(backHandlerAtStart)});\n` +
     `${bridgeSource}\n` +
     `window.Capacitor.PluginHeaders = window.__native.headers;\n` +
     `window.WEBVIEW_SERVER_URL = location.origin;\n`;
@@ -288,8 +301,8 @@ export function settle(
   );
 }
 
-/** Presses Android's back key; answers who took it: the app, or the system. */
-export function pressBack(page: Page): Promise<'app' | 'system'> {
+/** Presses Android's back key; answers who took it. */
+export function pressBack(page: Page): Promise<BackTaker> {
   return page.evaluate(() =>
     (window as unknown as FakeNativeWindow).__native.pressBack(),
   );
@@ -300,4 +313,23 @@ export function systemBacks(page: Page): Promise<number> {
   return page.evaluate(
     () => (window as unknown as FakeNativeWindow).__native.systemBacks,
   );
+}
+
+/**
+ * Where Capacitor's SystemBars lets the page lie (SystemBars.java): with a WebView of 140 or
+ * newer it passes the bars' insets through, so the page lies under the bars and reads them as
+ * its safe-area insets (`bars`, in CSS pixels); with an older one it pads the window instead,
+ * the page's insets are 0 and the bars show the window's background. Set before or after
+ * the page loads, as a WebView update or a rotation would change them.
+ */
+export async function systemBarsMode(
+  page: Page,
+  mode: 'pass-through' | 'padded',
+  bars = { top: 24, bottom: 48 },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const insets = mode === 'pass-through' ? bars : { top: 0, bottom: 0 };
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { ...insets, left: 0, right: 0 },
+  });
 }

@@ -41,24 +41,21 @@ export function admobAds(
     deliver,
     on,
     allowed: () => consent.permission() === 'ready',
-    failed: () => consent.permission() === 'failed',
   });
 
-  // Loads asked for while ads may not be requested wait until they may, or never can be.
-  const waitingLoads: ((outcome: 'ready' | 'failed') => void)[] = [];
+  // Loads asked for while ads may not be requested wait until they may.
+  const waitingLoads: (() => void)[] = [];
   const fullScreen = admobFullScreen(plugin, {
     deliver,
     on,
     mayRequest() {
-      const now = consent.permission();
-      if (now === 'ready' || now === 'failed') return Promise.resolve(now);
+      if (consent.permission() === 'ready') return Promise.resolve();
       return new Promise((resolve) => waitingLoads.push(resolve));
     },
   });
   consent.onChange((permission) => {
-    if (permission === 'ready' || permission === 'failed') {
-      for (const resume of waitingLoads.splice(0)) resume(permission);
-    }
+    if (permission === 'ready')
+      for (const resume of waitingLoads.splice(0)) resume();
     banners.permissionChanged();
   });
 

@@ -14,7 +14,6 @@ import type {
 } from './AdsService';
 import type { BannerState } from './adStates';
 import {
-  notStartedError,
   pluginError,
   type AdMobApi,
   type AdMobEvent,
@@ -115,8 +114,6 @@ export interface BannerNeeds {
   on: OnAdMobEvent;
   /** Whether ads may be requested now. */
   allowed(): boolean;
-  /** Whether the SDK failed to start: loads fail at once. */
-  failed(): boolean;
 }
 
 /** The banner part of the AdMob ads service, and its signal that the consent changed. */
@@ -278,10 +275,6 @@ export function admobNativeBanner(
   const bannerService = {
     load(banner: AdmobBanner) {
       if (banner.state !== 'new' && banner.state !== 'failed') return;
-      if (needs.failed()) {
-        failBanner(banner, notStartedError());
-        return;
-      }
       banner.state = 'loading';
       loading.add(banner);
       reconcile();
@@ -351,10 +344,6 @@ export function admobNativeBanner(
       reconcile();
     },
     permissionChanged() {
-      if (needs.failed()) {
-        for (const banner of [...loading])
-          failBanner(banner, notStartedError());
-      }
       reconcile();
     },
   };

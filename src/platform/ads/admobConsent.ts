@@ -41,14 +41,13 @@ export const noTestSettings: AdMobTestSettings = {
 
 /**
  * Whether ads may be requested:
- * - `asking`: the consent service has not answered yet;
+ * - `asking`: the consent service has not answered yet, or the SDK has not started yet;
  * - `ready`: the user's consent allows it and the SDK has started;
  * - `refused`: the consent does not allow it (the privacy choices may change that);
- * - `unanswered`: the consent service failed; it is asked again when the app comes back;
- * - `failed`: the SDK did not start; nothing is ever requested.
+ * - `unanswered`: the consent service failed, or the SDK did not start (an offline first
+ *   start, a Play services hiccup); both are tried again when the app comes back.
  */
-export type AdsPermission =
-  'asking' | 'ready' | 'refused' | 'unanswered' | 'failed';
+export type AdsPermission = 'asking' | 'ready' | 'refused' | 'unanswered';
 
 /** The user's consent and the SDK's start, as the ads adapter sees them. */
 export interface AdMobConsent {
@@ -58,7 +57,7 @@ export interface AdMobConsent {
   onChange(listener: (permission: AdsPermission) => void): void;
   /** Asks for the consent once; rejects with the first failure. Later calls share it. */
   start(): Promise<void>;
-  /** The app is back in the foreground, or online again: a failed ask is made again. */
+  /** The app is back in the foreground, or online again: a failed ask or start is made again. */
   comeBack(): void;
   /** Whether the user must be offered the privacy choices. */
   privacyOptionsRequired(): boolean;
@@ -95,8 +94,9 @@ function sdkOptions(settings: AdMobTestSettings): AdMobInitializationOptions {
 
 /**
  * Google's consent first, then the SDK. The consent is read at start, again after the
- * privacy choices close, and again when a failed first ask can be retried (the app is back
- * in the foreground or online). The SDK starts once, the first time the consent allows ads.
+ * privacy choices close, and again when a failed ask can be retried (the app is back in the
+ * foreground or online). The SDK starts the first time the consent allows ads; a start that
+ * failed is made again on those same occasions.
  */
 export function admobConsent(
   plugin: AdMobConsentApi,
@@ -106,13 +106,15 @@ export function admobConsent(
   let permission: AdsPermission = 'asking';
   let privacyRequired = false;
   let sdk: Promise<unknown> | undefined;
+  // What the last failed ask failed at, for the line that says it failed again.
+  let failedAt: 'consent' | 'start' = 'consent';
   let first: Promise<void> | undefined;
   const listeners: ((permission: AdsPermission) => void)[] = [];
   const request = consentRequest(settings);
   const hasRequestOptions = Object.keys(request).length > 0;
 
   function become(next: AdsPermission): void {
-    if (next === permission || permission === 'failed') return;
+    if (next === permission) return;
     permission = next;
     for (const listener of listeners) listener(next);
   }
@@ -133,15 +135,17 @@ export function admobConsent(
       become('refused');
       return;
     }
-    // The SDK starts once; a failure is final, as nothing else is retried.
-    sdk ??= answerWithin(
+    // One start at a time; a failed one is forgotten, to be made again when the app comes back.
+    const starting = (sdk ??= answerWithin(
       plugin.initialize(sdkOptions(settings)),
       consentAnswerTimeoutMs,
-    );
+    ));
     try {
-      await sdk;
+      await starting;
     } catch (error) {
-      become('failed');
+      if (sdk === starting) sdk = undefined;
+      failedAt = 'start';
+      become('unanswered');
       throw error;
     }
     become('ready');
@@ -160,6 +164,7 @@ export function admobConsent(
         consent = await plugin.showConsentForm();
       }
     } catch (error) {
+      failedAt = 'consent';
       become('unanswered');
       throw error;
     }
@@ -178,7 +183,11 @@ export function admobConsent(
     comeBack() {
       if (permission !== 'unanswered') return;
       ask().catch((error: unknown) => {
-        log(`Consent still not read: ${describeError(error)}`);
+        const what =
+          failedAt === 'start'
+            ? 'Ads still not started'
+            : 'Consent still not read';
+        log(`${what}: ${describeError(error)}`);
       });
     },
     privacyOptionsRequired: () => privacyRequired,

@@ -13,7 +13,6 @@ import type {
 } from './AdsService';
 import type { FullScreenState } from './adStates';
 import {
-  notStartedError,
   pluginError,
   type AdMobApi,
   type AdMobEvent,
@@ -93,8 +92,8 @@ class AdmobFullScreenAd implements InterstitialAd, AppOpenAd {
 export interface FullScreenNeeds {
   deliver: Deliver;
   on: OnAdMobEvent;
-  /** Settles once ads may be requested, or never can be. */
-  mayRequest(): Promise<'ready' | 'failed'>;
+  /** Settles once ads may be requested. */
+  mayRequest(): Promise<void>;
 }
 
 /**
@@ -184,11 +183,7 @@ export function admobFullScreen(
     callback: AdLoadCallback<AdmobFullScreenAd>,
   ): Promise<void> {
     const format = formats[kind];
-    if ((await needs.mayRequest()) === 'failed') {
-      const error = notStartedError();
-      deliver(() => callback.onAdFailedToLoad(error));
-      return;
-    }
+    await needs.mayRequest();
     format.loadFailure = undefined;
     try {
       if (kind === 'InterstitialAd')

@@ -28,14 +28,6 @@ export type AdMobApi = AdMobConsentApi &
     | 'addListener'
   >;
 
-/** The failure of every load once the SDK could not start. */
-export const notStartedError = () =>
-  new TextFormAdError(
-    'LoadAdError',
-    0,
-    'Ads are not requested: the ads service did not start.',
-  );
-
 /** An ads error of the plugin's code and message, with the app's text form. */
 export function pluginError(
   kind: TextFormAdError['kind'],

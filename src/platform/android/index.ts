@@ -50,7 +50,7 @@ export function createPlatform(pages: PageSignals): Platform {
     // Portrait is the manifest's sensorPortrait; large screens may rotate all the same.
     orientation: { allowPortraitOnly: () => Promise.resolve() },
     share: androidShare,
-    url: androidUrlOpener,
+    url: androidUrlOpener(consoleLog),
     ads,
     // The app's files are in its package, so it starts offline without a service worker.
     offline: { keepForOffline() {} },

@@ -1,0 +1,7 @@
+package android.content.res;
+
+import android.util.DisplayMetrics;
+
+public class Resources {
+    public DisplayMetrics getDisplayMetrics() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,9 @@
+package com.getcapacitor;
+
+public class PluginCall {
+    public void resolve() { throw new RuntimeException("Stub!"); }
+
+    public void reject(String msg, Exception ex) { throw new RuntimeException("Stub!"); }
+
+    public void reject(String msg) { throw new RuntimeException("Stub!"); }
+}
