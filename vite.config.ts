@@ -2,12 +2,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import { appId, appName, appVersion } from './app.config.ts';
-import { resolveBuildSettings } from './build-settings.ts';
-import { androidResourcesPlugin } from './android-resources-plugin.ts';
-import { inlinePlugin } from './inline-plugin.ts';
-import { litTemplatesPlugin } from './lit-templates-plugin.ts';
-import { offlinePlugin } from './offline-plugin.ts';
-import { pageShellPlugin } from './page-shell-plugin.ts';
+import { resolveBuildSettings } from './build/settings.ts';
+import { androidResourcesPlugin } from './build/android-resources-plugin.ts';
+import { inlinePlugin } from './build/inline-plugin.ts';
+import { litTemplatesPlugin } from './build/lit-templates-plugin.ts';
+import { offlinePlugin } from './build/offline-plugin.ts';
+import { pageShellPlugin } from './build/page-shell-plugin.ts';
 
 // Unit tests build with production units of their own, so that a row that applies them shows.
 const unitTestSettings = {
@@ -87,7 +87,7 @@ export default defineConfig(({ mode }) => {
       : buildMode.settings,
   );
   const adapters = fileURLToPath(
-    new URL(`./src/platform/${buildMode.target}/index.ts`, import.meta.url),
+    new URL(`./src/adapters/${buildMode.target}/index.ts`, import.meta.url),
   );
   return {
     // Relative URLs, so the same build works from any path and inside the Android shell.

@@ -1,5 +1,5 @@
-import { defaultThemes } from '../src/platform/toolkit/theme';
-import { packagedThemes } from '../theme-documents';
+import { defaultThemes } from '../src/toolkit/theme';
+import { packagedThemes } from '../build/packaged-themes';
 
 /** The packaged themes as the app decodes them, and the toolkit's defaults. */
 export const themes = packagedThemes();

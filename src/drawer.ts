@@ -5,8 +5,8 @@ import {
   closeOnBackdropTap,
   showModalDialog,
   type ModalDialog,
-} from './platform/toolkit/dialog';
-import { icon, type IconName } from './platform/toolkit/icons';
+} from './toolkit/dialog';
+import { icon, type IconName } from './toolkit/icons';
 
 /** What the home screen's drawer shows and does; an entry left undefined is not shown. */
 export interface DrawerContent {

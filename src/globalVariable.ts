@@ -8,13 +8,9 @@ import { platform } from './platform/index';
 import { describeError } from './platform/describeError';
 import type { AppMetadata } from './platform/metadata';
 import type { ShareAnchor } from './platform/share';
-import type { LayoutSize, NestedShell } from './platform/toolkit/screen';
-import { TextEditingController } from './platform/toolkit/textEditingController';
-import {
-  defaultThemes,
-  type Theme,
-  type ThemePair,
-} from './platform/toolkit/theme';
+import type { LayoutSize, NestedShell } from './toolkit/screen';
+import { TextEditingController } from './toolkit/textEditingController';
+import { defaultThemes, type Theme, type ThemePair } from './toolkit/theme';
 import { testAdUnits } from './testAdUnits';
 
 /** The app's display name. */

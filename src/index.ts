@@ -2,7 +2,7 @@ import './style.css';
 import { createPlatform } from '#adapters';
 import { describeError } from './platform/describeError';
 import { usePlatform } from './platform/index';
-import { pageStack } from './platform/toolkit/pageStack';
+import { pageStack } from './toolkit/pageStack';
 import { main } from './main';
 
 // The build picks the adapter set of its target (see vite.config.ts), so each bundle carries

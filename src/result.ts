@@ -10,10 +10,10 @@ import {
 } from './globalVariable';
 import type { BannerAd } from './platform/ads/AdsService';
 import { platform } from './platform/index';
-import { unfocus } from './platform/toolkit/focus';
-import { appBar, bannerSlot, iconButton } from './platform/toolkit/appBar';
-import { icon } from './platform/toolkit/icons';
-import { Screen } from './platform/toolkit/screen';
+import { unfocus } from './toolkit/focus';
+import { appBar, bannerSlot, iconButton } from './toolkit/appBar';
+import { icon } from './toolkit/icons';
+import { Screen } from './toolkit/screen';
 
 // An age longer than this is a huge number: its lines stay on one line each and scroll sideways
 // in their boxes, in pieces of this length that the browser lays out only while they are in

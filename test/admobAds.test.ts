@@ -4,9 +4,9 @@ import {
   admobAds,
   consentAnswerTimeoutMs,
   resizeSettleMs,
-} from '../src/platform/ads/admobAds';
-import { nextBannerCall } from '../src/platform/ads/admobBanner';
-import { noTestSettings } from '../src/platform/ads/admobConsent';
+} from '../src/adapters/android/ads/admobAds';
+import { nextBannerCall } from '../src/adapters/android/ads/admobBanner';
+import { noTestSettings } from '../src/adapters/android/ads/admobConsent';
 import type {
   AdError,
   AdsService,

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 // One suite of the AdsService contract, run against both implementations.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { admobAds } from '../src/platform/ads/admobAds';
+import { admobAds } from '../src/adapters/android/ads/admobAds';
 import {
   bannerSize,
   defaultRequest,
   type AdsService,
   type InterstitialAd,
 } from '../src/platform/ads/AdsService';
-import { testAdsService } from '../src/platform/ads/testAdsService';
+import { testAdsService } from '../src/adapters/web/ads/testAdsService';
 import { FakeAdMob } from './fakeAdMob';
 
 const unit = 'ca-app-pub-3940256099942544/1033173712';

@@ -7,8 +7,8 @@ import {
   webViewUpdatePage,
 } from '../app.config';
 import config from '../capacitor.config';
-import { themeColourSources } from '../android-resources-plugin';
-import { packagedThemes } from '../theme-documents';
+import { themeColourSources } from '../build/android-resources-plugin';
+import { packagedThemes } from '../build/packaged-themes';
 
 const read = (path: string) =>
   readFileSync(new URL(`../android/${path}`, import.meta.url), 'utf8');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchAssets } from '../src/platform/fetchAssets';
+import { fetchAssets } from '../src/adapters/shared/fetchAssets';
 
 describe('the asset service', () => {
   afterEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveBuildSettings, testAdmobAppId } from '../build-settings';
+import { resolveBuildSettings, testAdmobAppId } from '../build/settings';
 import { testAdUnits } from '../src/testAdUnits';
 
 const units = {

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { consoleLog } from '../src/platform/consoleLog';
+import { consoleLog } from '../src/adapters/shared/consoleLog';
 
 afterEach(() => {
   vi.restoreAllMocks();

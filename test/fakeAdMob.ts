@@ -1,4 +1,4 @@
-import type { AdMobApi } from '../src/platform/ads/admobAds';
+import type { AdMobApi } from '../src/adapters/android/ads/admobAds';
 
 /** How a fake plugin method answers: at once with a value, with an error, or when told. */
 type Answer = { value: unknown } | { error: unknown } | 'held';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { Platform } from '../src/platform/index';
-import type { AppRoot } from '../src/platform/toolkit/app';
+import type { AppRoot } from '../src/toolkit/app';
 import type { AppMetadata } from '../src/platform/metadata';
 import type { ShareRequest } from '../src/platform/share';
 import { FakeAds } from './fakeAds';
@@ -114,7 +114,7 @@ export async function start(options: FakeOptions = {}) {
   (await import('../src/platform/index')).usePlatform(platform);
   const app = await import('../src/main');
   const settings = await import('../src/globalVariable');
-  const theme = await import('../src/platform/toolkit/theme');
+  const theme = await import('../src/toolkit/theme');
   await app.main();
   return { platform, app, settings, theme };
 }

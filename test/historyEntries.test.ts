@@ -10,7 +10,7 @@ import {
   type HistoryLedger,
   type Layers,
   type Outcome,
-} from '../src/platform/toolkit/historyEntries';
+} from '../src/toolkit/historyEntries';
 
 const run = 'this-run';
 const idle: HistoryLedger = { ownSteps: 0, waiting: [], homeToStamp: false };

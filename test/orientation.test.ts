@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { webOrientation } from '../src/platform/web/orientation';
+import { webOrientation } from '../src/adapters/web/orientation';
 
 function withLock(lock: ((type: string) => Promise<void>) | undefined) {
   vi.stubGlobal('screen', { orientation: lock ? { lock } : {} });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fillPageShell, webManifest } from '../page-shell-plugin';
-import { packagedThemes } from '../theme-documents';
+import { fillPageShell, webManifest } from '../build/page-shell-plugin';
+import { packagedThemes } from '../build/packaged-themes';
 
 describe('the page shell', () => {
   const themes = packagedThemes();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, start } from './fakePlatform';
-import { themeAnswerTimeoutMs } from '../src/platform/toolkit/themeDocuments';
+import { themeAnswerTimeoutMs } from '../src/toolkit/themeReading';
 
 describe('start-up', () => {
   beforeEach(() => {
@@ -53,7 +53,7 @@ describe('start-up', () => {
     };
     (await import('../src/platform/index')).usePlatform(platform);
     const settings = await import('../src/globalVariable');
-    const theme = await import('../src/platform/toolkit/theme');
+    const theme = await import('../src/toolkit/theme');
     const started = (await import('../src/main')).main();
     await vi.waitFor(() =>
       expect(platform.calls).toContain(

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { markStartup } from '../src/platform/toolkit/startupMarks';
+import { markStartup } from '../src/toolkit/startupMarks';
 
 const marks = () =>
   performance

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   adsSettingLimit,
   parseAdBehaviours,
-} from '../src/platform/ads/testAdBehaviour';
+} from '../src/adapters/web/ads/testAdBehaviour';
 
 describe('the test ads setting', () => {
   it.each([

@@ -4,7 +4,7 @@ import {
   decodeTheme,
   defaultThemes,
   themeProperties,
-} from '../src/platform/toolkit/theme';
+} from '../src/toolkit/theme';
 
 const asset = (name: string): unknown =>
   JSON.parse(

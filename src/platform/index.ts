@@ -5,7 +5,7 @@ import type { MetadataService } from './metadata';
 import type { OfflineService } from './offline';
 import type { OrientationService } from './orientation';
 import type { ShareService } from './share';
-import type { AppRoot } from './toolkit/app';
+import type { AppRoot } from '../toolkit/app';
 import type { UrlOpener } from './url';
 
 /** Starts the application root on the page. */

@@ -1,0 +1,104 @@
+import type { Plugin } from 'vite';
+import { appDescription, appName } from '../app.config.ts';
+import { packagedThemes, themeValue } from './packaged-themes.ts';
+
+// In index.html, "%app:name%" and "%app:description%" stand for the app's own, and
+// "%light-theme:appBarTheme.backgroundColor%" for a value of a packaged theme.
+const placeholder = /%(app|light-theme|dark-theme):([\w.]+)%/g;
+
+/** The web app manifest: the app's name, and the light theme's colours for its splash. */
+export function webManifest(): string {
+  const { light } = packagedThemes();
+  return `${JSON.stringify(
+    {
+      name: appName,
+      short_name: appName,
+      description: appDescription,
+      id: './',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: light.colorScheme.surface,
+      theme_color: light.appBarTheme.backgroundColor,
+      icons: [
+        {
+          src: 'icons/icon-192.png',
+          sizes: '192x192',
+          type: 'image/png',
+          purpose: 'any',
+        },
+        {
+          src: 'icons/icon-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'any',
+        },
+        {
+          src: 'icons/maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+        {
+          src: 'icons/icon.svg',
+          sizes: 'any',
+          type: 'image/svg+xml',
+          purpose: 'any',
+        },
+      ],
+    },
+    null,
+    2,
+  )}\n`;
+}
+
+/** index.html with its placeholders filled in; an unknown one stops the build. */
+export function fillPageShell(html: string): string {
+  const themes = packagedThemes();
+  const app: Record<string, string> = {
+    name: appName,
+    description: appDescription,
+  };
+  return html.replace(placeholder, (text, source: string, path: string) => {
+    if (source !== 'app') {
+      return themeValue(
+        source === 'light-theme' ? themes.light : themes.dark,
+        path,
+      );
+    }
+    const value = app[path];
+    if (value === undefined) throw new Error(`index.html: unknown ${text}`);
+    return value.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  });
+}
+
+const manifestFile = 'manifest.webmanifest';
+
+/**
+ * The page shell's copies of the themes' colours and of the app's name, written from their one
+ * source: the first paint's background and theme-color in index.html, and, for the browser,
+ * the web app manifest, in the development server as in the build.
+ */
+export function pageShellPlugin(target: 'web' | 'android'): Plugin {
+  return {
+    name: 'mirthwag-page-shell',
+    transformIndexHtml: { order: 'pre', handler: fillPageShell },
+    configureServer(server) {
+      if (target !== 'web') return;
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== `/${manifestFile}`) return next();
+        response.setHeader('Content-Type', 'application/manifest+json');
+        response.end(webManifest());
+      });
+    },
+    generateBundle() {
+      if (target !== 'web') return;
+      this.emitFile({
+        type: 'asset',
+        fileName: manifestFile,
+        source: webManifest(),
+      });
+    },
+  };
+}

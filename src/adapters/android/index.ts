@@ -1,0 +1,59 @@
+import { AdMob } from '@capacitor-community/admob';
+import { App } from '@capacitor/app';
+import { admobAds } from './ads/admobAds';
+import { consoleLog } from '../shared/consoleLog';
+import { describeError } from '../../platform/describeError';
+import { fetchAssets } from '../shared/fetchAssets';
+import type { Platform } from '../../platform/index';
+import type { PageSignals } from '../../toolkit/pageStack';
+import { listenToPlugin } from './pluginEvents';
+import { runApp } from '../../toolkit/app';
+import { listenToBackKey } from './backKey';
+import { androidMetadata } from './metadata';
+import { androidShare } from './share';
+import { keepSystemBarsReadable } from './systemBars';
+import { androidUrlOpener } from './url';
+
+/** Calls `listener` each time the app comes back to the foreground, or the network returns. */
+function onComeBack(listener: () => void): void {
+  listenToPlugin(
+    App,
+    'resume',
+    () => listener(),
+    (error) =>
+      consoleLog(`The app's return is not heard: ${describeError(error)}`),
+  );
+  addEventListener('online', () => listener());
+}
+
+/**
+ * The adapters for the Android app: Capacitor's plugins and AdMob. The back key goes to the
+ * pages' back handler, and the native banner follows the visible page.
+ */
+export function createPlatform(pages: PageSignals): Platform {
+  const ads = admobAds(AdMob, consoleLog, {
+    test: {
+      testDevices: __ADMOB_TEST_DEVICES__,
+      consentGeography: __ADMOB_CONSENT_GEOGRAPHY__,
+    },
+    onComeBack,
+  });
+  pages.onPageVisibility((page, visible) =>
+    ads.pageVisibilityChanged(page, visible),
+  );
+  listenToBackKey(pages, consoleLog);
+  keepSystemBarsReadable(consoleLog);
+  return {
+    toolkit: { runApp },
+    metadata: androidMetadata,
+    assets: fetchAssets,
+    // Portrait is the manifest's sensorPortrait; large screens may rotate all the same.
+    orientation: { allowPortraitOnly: () => Promise.resolve() },
+    share: androidShare,
+    url: androidUrlOpener(consoleLog),
+    ads,
+    // The app's files are in its package, so it starts offline without a service worker.
+    offline: { keepForOffline() {} },
+    log: consoleLog,
+  };
+}

@@ -1,7 +1,0 @@
-import { buildMetadata } from '../buildMetadata';
-import type { MetadataService } from '../metadata';
-
-/** The web metadata service: in a browser the build itself is the only source. */
-export const webMetadata: MetadataService = {
-  read: () => Promise.resolve(buildMetadata),
-};

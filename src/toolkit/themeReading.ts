@@ -1,0 +1,48 @@
+import { answerWithin } from '../platform/answerWithin';
+import type { AssetService } from '../platform/assets';
+import { describeError } from '../platform/describeError';
+import type { LogLine } from '../platform/log';
+import {
+  decodeTheme,
+  defaultThemes,
+  type Brightness,
+  type Theme,
+} from './theme';
+
+/**
+ * How long start-up waits for a theme document. The built page carries both inside itself
+ * (the development server's page preloads them), so a read answers well within this; past it,
+ * the read counts as failed and the app starts with the default theme rather than stay blank.
+ */
+export const themeAnswerTimeoutMs = 4000;
+
+/** Starts reading a theme document; its answer, or its failure, waits for its step. */
+export function startThemeRead(
+  assets: AssetService,
+  asset: string,
+): Promise<string> {
+  const read = answerWithin(assets.readText(asset), themeAnswerTimeoutMs);
+  // Handled at its step; until then a failure is no unhandled rejection.
+  void read.catch(() => {});
+  return read;
+}
+
+/**
+ * Decodes the document that `read` brings; a read that failed, or text that is no theme,
+ * gives the default theme of `brightness` and one log line.
+ */
+export async function readTheme(
+  asset: string,
+  brightness: Brightness,
+  read: Promise<string>,
+  log: LogLine,
+): Promise<Theme> {
+  try {
+    return decodeTheme(JSON.parse(await read) as unknown, brightness);
+  } catch (error) {
+    log(
+      `Theme asset ${asset} not used (${describeError(error)}); using the default ${brightness} theme.`,
+    );
+    return defaultThemes[brightness];
+  }
+}
