@@ -4,6 +4,7 @@ import { platform } from './platform/index';
 import {
   closeOnBackdropTap,
   showModalDialog,
+  type DialogHost,
   type ModalDialog,
 } from './toolkit/dialog';
 import { icon, type IconName } from './toolkit/icons';
@@ -86,8 +87,8 @@ export class HomeDrawer {
   /** `contactUs` opens the maker's contact page. */
   constructor(private readonly contactUs: () => void) {}
 
-  /** Opens the drawer, unless it is open. */
-  open(): void {
+  /** Opens the drawer as a dialog of `dialogs`, unless it is open. */
+  open(dialogs: DialogHost): void {
     if (this.#open) return;
     const { ads } = platform();
     const closeThen = (action: () => void) => () => {
@@ -100,7 +101,7 @@ export class HomeDrawer {
     const privacyPolicy = privacyPolicyUrl
       ? closeThen(() => void openPrivacyPolicy())
       : undefined;
-    const drawer = showModalDialog(() =>
+    const drawer = showModalDialog(dialogs, () =>
       drawerContent({
         appName,
         appVersion,

@@ -2,12 +2,13 @@ import './style.css';
 import { createPlatform } from '#adapters';
 import { describeError } from './platform/describeError';
 import { usePlatform } from './platform/index';
-import { pageStack } from './toolkit/pageStack';
+import { PageStack } from './toolkit/pageStack';
 import { main } from './main';
 
 // The build picks the adapter set of its target (see vite.config.ts), so each bundle carries
-// only its own platform code. The adapters are handed what they follow of the page stack.
-const adapters = createPlatform(pageStack);
+// only its own platform code. The adapters are handed the app's one page stack: they open
+// the home screen on it, keep their dialogs in it and follow its pages and Back.
+const adapters = createPlatform(new PageStack());
 usePlatform(adapters);
 main().then(
   () => adapters.offline.keepForOffline(),

@@ -216,7 +216,7 @@ export class MyHomePage extends Screen {
     openUrl();
   });
 
-  #openDrawer = () => this.#drawer.open();
+  #openDrawer = () => this.#drawer.open(this.pageStack);
 
   #onShareApp = () => {
     void shareTheApp(this, appShareMessage(), 'Share the app');

@@ -25,7 +25,11 @@ const implementations: [string, () => Promise<Harness>][] = [
   [
     'the test ads network',
     () => {
-      const ads = testAdsService(() => {}, '?ads=all:fill');
+      const ads = testAdsService(
+        { adoptDialog: () => () => {} },
+        () => {},
+        '?ads=all:fill',
+      );
       return Promise.resolve({
         ads,
         fill: async () => {

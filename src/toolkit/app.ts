@@ -1,5 +1,4 @@
 import { attachMessageBar } from './messageBar';
-import { pageStack } from './pageStack';
 import { markStartup } from './startupMarks';
 import type { Screen } from './screen';
 import type { ThemePair } from './theme';
@@ -20,8 +19,16 @@ export interface AppRoot {
   build(): AppShell;
 }
 
-/** Starts `root`: sets title and locale, applies its themes and opens its home screen. */
-export function runApp(root: AppRoot): void {
+/** Where `runApp` opens the home screen: the page stack. */
+export interface RootStack {
+  start(container: HTMLElement, home: Screen): void;
+}
+
+/**
+ * Starts `root` on `pages`: sets title and locale, applies its themes and opens its home
+ * screen.
+ */
+export function runApp(root: AppRoot, pages: RootStack): void {
   const shell = root.build();
   const container = document.getElementById('app') ?? document.body;
   document.title = shell.title;
@@ -32,6 +39,6 @@ export function runApp(root: AppRoot): void {
     shell.themeAnimationDuration,
   );
   attachMessageBar(container);
-  pageStack.start(container, shell.home());
+  pages.start(container, shell.home());
   globalThis.requestAnimationFrame?.(() => markStartup('first frame'));
 }

@@ -1,5 +1,18 @@
 import { nothing, render, type TemplateResult } from 'lit-html';
-import { pageStack, type DialogScope } from './pageStack';
+
+/** A dialog on the page: the drawer, a share sheet, an ad's page. */
+export interface DialogHandle {
+  close(): void;
+}
+
+/** Whether a dialog belongs to the page under it, and closes with it, or to the whole app. */
+export type DialogScope = 'page' | 'app';
+
+/** What keeps the open dialogs, in step with Back: the page stack. */
+export interface DialogHost {
+  /** Keeps `handle` among the open dialogs until the returned release is called. */
+  adoptDialog(handle: DialogHandle, scope: DialogScope): () => void;
+}
 
 /** Closes the modal dialog whose backdrop was tapped; a tap on its content does nothing. */
 export function closeOnBackdropTap(event: MouseEvent): void {
@@ -25,12 +38,14 @@ export interface ModalDialog {
 }
 
 /**
- * Shows `content`, which must be one `<dialog>`, as a modal dialog in the top layer. The
+ * Shows `content`, which must be one `<dialog>`, as a modal dialog in the top layer, kept
+ * among the open dialogs of `dialogs`. The
  * dialog leaves the page when it closes, by `close`, Esc, the back handler or its own
  * controls. A `page` dialog also closes when the page under it closes; an `app` dialog, such
  * as a full-screen ad, stays over whatever page is open.
  */
 export function showModalDialog(
+  dialogs: DialogHost,
   content: (close: () => void) => TemplateResult,
   scope: DialogScope = 'page',
 ): ModalDialog {
@@ -40,7 +55,7 @@ export function showModalDialog(
   const close = () => dialog()?.close();
   const redraw = () => render(content(close), host);
   redraw();
-  const release = pageStack.adoptDialog({ close }, scope);
+  const release = dialogs.adoptDialog({ close }, scope);
   const closed = new Promise<void>((resolve) => {
     dialog()?.addEventListener('close', () => {
       release();

@@ -1,4 +1,5 @@
 import { render, nothing } from 'lit-html';
+import type { DialogHandle, DialogHost, DialogScope } from './dialog';
 import type { Screen, ScreenStack } from './screen';
 import { dismissMessageBar } from './messageBar';
 import { focusOpenedPage } from './pageFocus';
@@ -24,14 +25,6 @@ interface Page {
 
 // Each start of the app is a run of its own; nothing is kept between runs.
 const runId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-
-/** A dialog on the page: the drawer, a share sheet, an ad's page. */
-export interface DialogHandle {
-  close(): void;
-}
-
-/** Whether a dialog belongs to the page under it, and closes with it, or to the whole app. */
-export type DialogScope = 'page' | 'app';
 
 /** Told when a page becomes visible or hidden: opened, covered, uncovered or closed. */
 export type PageVisibilityListener = (
@@ -61,12 +54,12 @@ interface OpenDialog {
 }
 
 /**
- * The stack of full pages and the dialogs over them, kept in step with the browser's history:
+ * The stack of full pages and the dialogs over them (the launcher makes the app's one), kept in step with the browser's history:
  * each page and each dialog has an entry, so the browser's Back (a phone's back gesture) and
  * the app bar's back button close the top one, as the one back handler does. A dialog that
  * closes by itself takes its entry with it. A page's dialogs close with the page.
  */
-class PageStack implements ScreenStack, PageSignals {
+export class PageStack implements ScreenStack, PageSignals, DialogHost {
   #pages: Page[] = [];
   #dialogs: OpenDialog[] = [];
   #container: HTMLElement | undefined;
@@ -272,6 +265,3 @@ class PageStack implements ScreenStack, PageSignals {
     for (const listener of this.#rootListeners) listener(atRoot);
   }
 }
-
-/** The app's one page stack. */
-export const pageStack = new PageStack();

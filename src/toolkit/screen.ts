@@ -1,4 +1,5 @@
 import { render, type TemplateResult } from 'lit-html';
+import type { DialogHost } from './dialog';
 import { applyThemePair } from './themeScope';
 import type { ThemePair } from './theme';
 
@@ -15,8 +16,8 @@ export interface NestedShell {
   locale: { languageCode: string; countryCode: string };
 }
 
-/** The stack of pages that a screen is open in, as the screen sees it. */
-export interface ScreenStack {
+/** The stack of pages that a screen is open in, as the screen sees it; it keeps its dialogs. */
+export interface ScreenStack extends DialogHost {
   /** Lays `screen` over the top page as a new full page. */
   push(screen: Screen): void;
   /** Closes the top page, as the browser's back does. */

@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import { describeError } from '../platform/describeError';
 import type { LogLine } from '../platform/log';
-import { closeOnBackdropTap, showModalDialog } from './dialog';
+import { closeOnBackdropTap, showModalDialog, type DialogHost } from './dialog';
 
 let sheetCount = 0;
 
@@ -16,6 +16,7 @@ function mailtoLink(subject: string, text: string): string {
  * it will be sent, Copy, Email and Close. Resolves when the sheet has closed.
  */
 export function showShareSheet(
+  dialogs: DialogHost,
   text: string,
   subject: string,
   log: LogLine,
@@ -23,6 +24,7 @@ export function showShareSheet(
   const id = `share-sheet-${++sheetCount}`;
   let confirmation = '';
   const sheet = showModalDialog(
+    dialogs,
     (close) =>
       html`<dialog
         class="share-sheet"

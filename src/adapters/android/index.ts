@@ -5,7 +5,7 @@ import { consoleLog } from '../shared/consoleLog';
 import { describeError } from '../../platform/describeError';
 import { fetchAssets } from '../shared/fetchAssets';
 import type { Platform } from '../../platform/index';
-import type { PageSignals } from '../../toolkit/pageStack';
+import type { PageStack } from '../../toolkit/pageStack';
 import { listenToPlugin } from './pluginEvents';
 import { runApp } from '../../toolkit/app';
 import { listenToBackKey } from './backKey';
@@ -30,7 +30,7 @@ function onComeBack(listener: () => void): void {
  * The adapters for the Android app: Capacitor's plugins and AdMob. The back key goes to the
  * pages' back handler, and the native banner follows the visible page.
  */
-export function createPlatform(pages: PageSignals): Platform {
+export function createPlatform(pages: PageStack): Platform {
   const ads = admobAds(AdMob, consoleLog, {
     test: {
       testDevices: __ADMOB_TEST_DEVICES__,
@@ -44,7 +44,7 @@ export function createPlatform(pages: PageSignals): Platform {
   listenToBackKey(pages, consoleLog);
   keepSystemBarsReadable(consoleLog);
   return {
-    toolkit: { runApp },
+    toolkit: { runApp: (root) => runApp(root, pages) },
     metadata: androidMetadata,
     assets: fetchAssets,
     // Portrait is the manifest's sensorPortrait; large screens may rotate all the same.

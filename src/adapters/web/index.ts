@@ -2,7 +2,7 @@ import { testAdsService } from './ads/testAdsService';
 import { consoleLog } from '../shared/consoleLog';
 import { fetchAssets } from '../shared/fetchAssets';
 import type { Platform } from '../../platform/index';
-import type { PageSignals } from '../../toolkit/pageStack';
+import type { PageStack } from '../../toolkit/pageStack';
 import { runApp } from '../../toolkit/app';
 import { webMetadata } from './metadata';
 import { serviceWorkerOffline } from './offline';
@@ -11,20 +11,21 @@ import { webShare } from './share';
 import { webUrlOpener } from './url';
 
 /**
- * The adapters for a phone's browser, with the test ads network, whose banners follow the
- * visible page.
+ * The adapters for a phone's browser, on the app's page stack `pages`: the test ads network,
+ * whose banners follow the visible page and whose ads are dialogs of the stack, and the share
+ * sheet, another of its dialogs.
  */
-export function createPlatform(pages: PageSignals): Platform {
-  const ads = testAdsService(consoleLog);
+export function createPlatform(pages: PageStack): Platform {
+  const ads = testAdsService(pages, consoleLog);
   pages.onPageVisibility((page, visible) =>
     ads.pageVisibilityChanged(page, visible),
   );
   return {
-    toolkit: { runApp },
+    toolkit: { runApp: (root) => runApp(root, pages) },
     metadata: webMetadata,
     assets: fetchAssets,
     orientation: webOrientation(consoleLog),
-    share: webShare(consoleLog),
+    share: webShare(pages, consoleLog),
     url: webUrlOpener,
     ads,
     offline: serviceWorkerOffline(consoleLog),

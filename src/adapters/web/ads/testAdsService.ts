@@ -4,6 +4,7 @@ import type { LogLine } from '../../../platform/log';
 import {
   closeOnBackdropTap,
   showModalDialog,
+  type DialogHost,
   type ModalDialog,
 } from '../../../toolkit/dialog';
 import type {
@@ -93,6 +94,7 @@ class TestBanner implements BannerAd {
     private readonly behaviour: AdBehaviour,
     log: LogLine,
     private readonly live: LiveAds,
+    private readonly dialogs: DialogHost,
   ) {
     live.add(this);
     this.adUnitId = options.adUnitId;
@@ -145,6 +147,7 @@ class TestBanner implements BannerAd {
     const open = () => {
       if (this.#state !== 'loaded' || this.#landing) return;
       const landing = showModalDialog(
+        this.dialogs,
         (close) =>
           html`<dialog
             class="test-ad-landing"
@@ -203,6 +206,7 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
     private readonly behaviour: AdBehaviour,
     log: LogLine,
     private readonly live: LiveAds,
+    private readonly dialogs: DialogHost,
   ) {
     live.add(this);
     this.#later = new Later(log);
@@ -226,7 +230,11 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
     else {
       this.#state = 'showing';
       this.#later.run(() => {
-        const dialog = showModalDialog((close) => this.#creative(close), 'app');
+        const dialog = showModalDialog(
+          this.dialogs,
+          (close) => this.#creative(close),
+          'app',
+        );
         this.#dialog = dialog;
         void dialog.closed.then(() => {
           this.#dialog = undefined;
@@ -289,10 +297,12 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
 
 /**
  * The web ads service: a test ads network that behaves like a real one and shows our own
- * creatives, each labelled "Test Ad", without any network request. The page query
- * `ads=FORMAT:BEHAVIOUR,…` sets how each format behaves; it is read once, here.
+ * creatives, each labelled "Test Ad", without any network request; its full-screen ads and
+ * landing pages are dialogs of `dialogs`. The page query `ads=FORMAT:BEHAVIOUR,…` sets how
+ * each format behaves; it is read once, here.
  */
 export function testAdsService(
+  dialogs: DialogHost,
   log: LogLine,
   query = globalThis.location?.search ?? '',
 ): AdsService {
@@ -309,7 +319,7 @@ export function testAdsService(
       if (behaviour === 'nofill') callback.onAdFailedToLoad(noFill());
       else
         callback.onAdLoaded(
-          new TestFullScreenAd(kind, adUnitId, behaviour, log, live),
+          new TestFullScreenAd(kind, adUnitId, behaviour, log, live, dialogs),
         );
     }, loadDelayMs[behaviour]);
     return Promise.resolve();
@@ -318,7 +328,7 @@ export function testAdsService(
   return {
     initialize: () => new Promise((resolve) => setTimeout(resolve, 0)),
     createBanner(options) {
-      return new TestBanner(options, behaviours.banner, log, live);
+      return new TestBanner(options, behaviours.banner, log, live, dialogs);
     },
     placeBanner(ad, slot) {
       if (!(ad instanceof TestBanner)) return;
