@@ -37,6 +37,8 @@ export function themeColourSources(themes: Record<'light' | 'dark', Theme>) {
     values:
       colour('splash_background', themes.light.colorScheme.surface) +
       colour('colorPrimary', themes.light.colorScheme.primary) +
+      // The status bar's colour over an app bar, as AppCompat names it.
+      colour('colorPrimaryDark', themes.light.appBarTheme.backgroundColor) +
       colour('colorAccent', themes.light.colorScheme.primary),
     'values-night': colour(
       'splash_background',

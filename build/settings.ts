@@ -1,4 +1,8 @@
 /** Build-time settings, read from the environment (or a .env file) and checked before anything is built. */
+import {
+  consentGeographies,
+  type ConsentGeography,
+} from '../src/adapters/android/ads/consentGeography.ts';
 import { testAdUnits } from '../src/testAdUnits.ts';
 
 /** The names of the settings, as documented in the README. */
@@ -13,9 +17,6 @@ export const settingNames = {
   privacyPolicyUrl: 'MIRTHWAG_PRIVACY_POLICY_URL',
 } as const;
 
-/** The consent geographies a test device can pretend to be in. */
-export const consentGeographies = ['EEA', 'US', 'OTHER'] as const;
-
 /** Google's public test application id: with it, the Android app can only show test ads. */
 export const testAdmobAppId = 'ca-app-pub-3940256099942544~3347511713';
 
@@ -28,7 +29,7 @@ export interface BuildSettings {
   /** The hashed ids of the phones that get test ads and the consent debug settings. */
   testDevices: string[];
   /** Where those phones pretend to be for the consent form; undefined: where they are. */
-  consentGeography: (typeof consentGeographies)[number] | undefined;
+  consentGeography: ConsentGeography | undefined;
   /** The privacy policy's address, for the drawer; empty: no entry. */
   privacyPolicyUrl: string;
 }

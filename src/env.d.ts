@@ -9,4 +9,5 @@ declare const __MAKER_HOST__: string;
 declare const __PRIVACY_POLICY_URL__: string;
 declare const __ADMOB_TEST_DEVICES__: readonly string[];
 declare const __ADMOB_CONSENT_GEOGRAPHY__:
-  import('./adapters/android/ads/admobConsent').ConsentGeography | undefined;
+  | import('./adapters/android/ads/consentGeography').ConsentGeography
+  | undefined;

@@ -5,7 +5,7 @@ import {
   consentAnswerTimeoutMs,
   resizeSettleMs,
 } from '../src/adapters/android/ads/admobAds';
-import { nextBannerCall } from '../src/adapters/android/ads/admobBanner';
+import { nextBannerCall } from '../src/adapters/android/ads/bannerRunner';
 import { noTestSettings } from '../src/adapters/android/ads/admobConsent';
 import type {
   AdError,

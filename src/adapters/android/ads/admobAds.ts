@@ -6,7 +6,8 @@ import {
   type AdMobTestSettings,
 } from './admobConsent';
 import { admobFullScreen } from './admobFullScreen';
-import { admobNativeBanner, resizeSettleMs } from './admobBanner';
+import { admobNativeBanner } from './admobBanner';
+import { resizeSettleMs } from './bannerRunner';
 import { adMobEvents, deliverer, type AdMobApi } from './admobPlugin';
 
 export type { AdMobApi };

@@ -1,10 +1,4 @@
-import {
-  BannerAdPluginEvents,
-  BannerAdPosition,
-  BannerAdSize,
-} from '@capacitor-community/admob';
-import { answerWithin } from '../../../platform/answerWithin';
-import { describeError } from '../../../platform/describeError';
+import { BannerAdPluginEvents } from '@capacitor-community/admob';
 import type { LogLine } from '../../../platform/log';
 import type {
   AdError,
@@ -14,16 +8,14 @@ import type {
 } from '../../../platform/ads/AdsService';
 import type { BannerState } from '../../../platform/ads/adStates';
 import {
-  pluginError,
   type AdMobApi,
   type AdMobEvent,
   type AdMobEvents,
   type Deliver,
   type OnAdMobEvent,
 } from './admobPlugin';
-
-/** How long the window's width must hold still before the banner is placed again. */
-export const resizeSettleMs = 300;
+import { adErrorOf } from '../../../platform/ads/adError';
+import { bannerRunner, type BannerRunner } from './bannerRunner';
 
 class AdmobBanner implements BannerAd {
   state: BannerState = 'new';
@@ -62,51 +54,6 @@ class AdmobBanner implements BannerAd {
   }
 }
 
-/** The one native banner as the adapter last asked the plugin for it. */
-export interface NativeBanner<B> {
-  owner: B | undefined;
-  shown: boolean;
-  /** The window's width when the plugin placed it, which fixed its side margin. */
-  placedAtWidth: number;
-}
-
-/** What the native banner should be: the banner of the visible page's slot, if any. */
-export interface WantedBanner<B> {
-  target: B | undefined;
-  /** Whether the owner is still loading or loaded, and placed in a slot. */
-  ownerWanted: boolean;
-  /** Whether ads may be requested. */
-  allowed: boolean;
-  width: number;
-}
-
-/** The next plugin call towards the wanted banner, or none when it is there. */
-export type BannerCall<B> =
-  | { call: 'removeBanner' | 'hideBanner' | 'resumeBanner' }
-  | { call: 'showBanner'; banner: B }
-  | undefined;
-
-/** Decides the next plugin call from what is drawn and what should be. */
-export function nextBannerCall<B>(
-  native: NativeBanner<B>,
-  wanted: WantedBanner<B>,
-): BannerCall<B> {
-  const { owner } = native;
-  if (owner !== undefined && (!wanted.ownerWanted || !wanted.allowed))
-    return { call: 'removeBanner' };
-  if (wanted.target === undefined)
-    return owner !== undefined && native.shown
-      ? { call: 'hideBanner' }
-      : undefined;
-  if (owner === wanted.target) {
-    // The plugin fixes the banner's side margin when it places it: place it again.
-    if (native.placedAtWidth !== wanted.width) return { call: 'removeBanner' };
-    return native.shown ? undefined : { call: 'resumeBanner' };
-  }
-  if (owner !== undefined) return { call: 'removeBanner' };
-  return { call: 'showBanner', banner: wanted.target };
-}
-
 /** What the banner part of the ads service needs from the rest of it. */
 export interface BannerNeeds {
   log: LogLine;
@@ -128,7 +75,8 @@ export type NativeBanners = Pick<
 /**
  * The one native banner that the plugin draws over the WebView, kept in step with the page
  * stack: the banner placed in the visible page's slot, and nothing while that slot is empty
- * or its page is covered. The runner below is the only place that calls the plugin for it.
+ * or its page is covered. Its runner (bannerRunner.ts) is the only place that calls the
+ * plugin for it.
  */
 export function admobNativeBanner(
   plugin: AdMobApi,
@@ -138,15 +86,6 @@ export function admobNativeBanner(
   const loading = new Set<AdmobBanner>();
   const slotOwners = new Map<HTMLElement, AdmobBanner>();
   let visiblePage: HTMLElement | undefined;
-  const native: NativeBanner<AdmobBanner> = {
-    owner: undefined,
-    shown: false,
-    placedAtWidth: 0,
-  };
-  const forget = () => {
-    native.owner = undefined;
-    native.shown = false;
-  };
 
   const placed = (banner: AdmobBanner) =>
     banner.slot !== undefined && slotOwners.get(banner.slot) === banner;
@@ -161,110 +100,21 @@ export function admobNativeBanner(
     return undefined;
   }
 
-  async function bannerCall(
-    name: 'hideBanner' | 'resumeBanner' | 'removeBanner',
-  ): Promise<void> {
-    try {
-      await answerWithin(plugin[name]());
-    } catch (error) {
-      log(`AdMob ${name} failed: ${describeError(error)}`);
-    }
-  }
-
-  // Each showBanner is an ad request, so it is made once per placement: a rejection fails
-  // the banner, and a late answer is taken as it comes, without asking again.
-  async function showBanner(banner: AdmobBanner): Promise<void> {
-    native.owner = banner;
-    native.shown = true;
-    native.placedAtWidth = window.innerWidth;
-    const answered = plugin
-      .showBanner({
-        adId: banner.adUnitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        // The plugin reads the margin as an integer.
-        margin: Math.round(banner.margin),
-      })
-      .then(
-        () => true,
-        (error: unknown) => {
-          log(`AdMob showBanner failed: ${describeError(error)}`);
-          if (banner.state === 'loading' || banner.state === 'loaded')
-            failBanner(banner, pluginError('LoadAdError', error));
-          // The owner stays, so that the next step clears whatever the plugin kept.
-          reconcile();
-          return false;
-        },
-      );
-    try {
-      await answerWithin(answered);
-    } catch {
-      log(
-        'AdMob showBanner has not answered within 1000 ms; its answer is awaited.',
-      );
-    }
-  }
-
-  // One step towards the wanted native state; false once there is nothing left to do.
-  async function step(): Promise<boolean> {
-    const next = nextBannerCall(native, {
+  const runner: BannerRunner<AdmobBanner> = bannerRunner(plugin, {
+    log,
+    wanted: () => ({
       target: target(),
-      ownerWanted: native.owner !== undefined && wanted(native.owner),
+      ownerWanted:
+        runner.native.owner !== undefined && wanted(runner.native.owner),
       allowed: needs.allowed(),
       width: window.innerWidth,
-    });
-    if (next === undefined) return false;
-    switch (next.call) {
-      case 'removeBanner':
-        forget();
-        break;
-      case 'hideBanner':
-        native.shown = false;
-        break;
-      case 'resumeBanner':
-        native.shown = true;
-        break;
-      case 'showBanner':
-        await showBanner(next.banner);
-        return true;
-    }
-    await bannerCall(next.call);
-    return true;
-  }
-
-  // The changes of one task (a page closes, another opens) are seen together: the work
-  // starts once the task is done, and runs one plugin call at a time.
-  let reconciling = false;
-  let again = false;
-  function reconcile(): void {
-    if (reconciling) {
-      again = true;
-      return;
-    }
-    reconciling = true;
-    queueMicrotask(() => {
-      void (async () => {
-        try {
-          do {
-            again = false;
-            while (await step());
-          } while (again);
-        } finally {
-          reconciling = false;
-        }
-      })();
-    });
-  }
-
-  // A rotation or a fold changes the width; the banner is placed again once it settles.
-  let resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  window.addEventListener('resize', () => {
-    clearTimeout(resizeTimer);
-    resizeTimer = setTimeout(() => {
-      if (native.owner && native.placedAtWidth !== window.innerWidth)
-        reconcile();
-    }, resizeSettleMs);
+    }),
+    showRefused(banner, error) {
+      if (banner.state === 'loading' || banner.state === 'loaded')
+        failBanner(banner, adErrorOf('LoadAdError', error));
+    },
   });
+  const { native, reconcile } = runner;
 
   function failBanner(banner: AdmobBanner, error: AdError): void {
     banner.state = 'failed';
@@ -308,8 +158,9 @@ export function admobNativeBanner(
   });
   onBanner(BannerAdPluginEvents.FailedToLoad, (banner, error) => {
     // The plugin has already taken its view away.
-    forget();
-    failBanner(banner, pluginError('LoadAdError', error));
+    native.owner = undefined;
+    native.shown = false;
+    failBanner(banner, adErrorOf('LoadAdError', error));
     reconcile();
   });
   onBanner(BannerAdPluginEvents.Opened, (banner) =>

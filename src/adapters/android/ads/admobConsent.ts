@@ -9,6 +9,7 @@ import {
 import { answerWithin } from '../../../platform/answerWithin';
 import { describeError } from '../../../platform/describeError';
 import type { LogLine } from '../../../platform/log';
+import type { ConsentGeography } from './consentGeography';
 
 /** The part of the AdMob plugin that consent and the SDK's start use. */
 export type AdMobConsentApi = Pick<
@@ -22,8 +23,6 @@ export type AdMobConsentApi = Pick<
 /** How long the adapter waits for the consent service, which asks Google's servers. */
 export const consentAnswerTimeoutMs = 10_000;
 
-/** The consent geography that a test device pretends to be in, for trying the forms. */
-export type ConsentGeography = 'EEA' | 'US' | 'OTHER';
 
 /** Settings for trying the app on a developer's own phone without live ads. */
 export interface AdMobTestSettings {

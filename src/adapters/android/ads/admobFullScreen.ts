@@ -11,17 +11,19 @@ import type {
   FullScreenContentCallback,
   InterstitialAd,
 } from '../../../platform/ads/AdsService';
-import type { FullScreenState } from '../../../platform/ads/adStates';
+import type {
+  FullScreenFormat,
+  FullScreenState,
+} from '../../../platform/ads/adStates';
 import {
-  pluginError,
   type AdMobApi,
   type AdMobEvent,
   type AdMobEventCarrying,
   type Deliver,
   type OnAdMobEvent,
 } from './admobPlugin';
+import { adErrorOf } from '../../../platform/ads/adError';
 
-type FullScreenFormat = 'InterstitialAd' | 'AppOpenAd';
 
 /** The one full-screen ad of a format that the plugin is showing, or about to. */
 interface FormatState {
@@ -72,7 +74,7 @@ class AdmobFullScreenAd implements InterstitialAd, AppOpenAd {
   failedToShow(error: unknown): void {
     this.state = 'shown';
     this.format.showing = undefined;
-    const adError = pluginError('AdError', error);
+    const adError = adErrorOf('AdError', error);
     this.deliver(() =>
       this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
         this,
@@ -190,7 +192,7 @@ export function admobFullScreen(
         await plugin.prepareInterstitial({ adId: adUnitId });
       else await plugin.loadAppOpen({ adId: adUnitId });
     } catch (rejection) {
-      const error = pluginError('LoadAdError', format.loadFailure ?? rejection);
+      const error = adErrorOf('LoadAdError', format.loadFailure ?? rejection);
       format.loadFailure = undefined;
       deliver(() => callback.onAdFailedToLoad(error));
       return;

@@ -10,7 +10,6 @@ import {
 import { describeError } from '../../../platform/describeError';
 import type { LogLine } from '../../../platform/log';
 import { listenToPlugin } from '../pluginEvents';
-import { TextFormAdError } from '../../../platform/ads/adError';
 import type { AdMobConsentApi } from './admobConsent';
 
 /** The part of the AdMob plugin that the adapter calls. */
@@ -27,19 +26,6 @@ export type AdMobApi = AdMobConsentApi &
     | 'showAppOpen'
     | 'addListener'
   >;
-
-/** An ads error of the plugin's code and message, with the app's text form. */
-export function pluginError(
-  kind: TextFormAdError['kind'],
-  error: unknown,
-): TextFormAdError {
-  const { code, message } = (error ?? {}) as Partial<AdMobError>;
-  return new TextFormAdError(
-    kind,
-    typeof code === 'number' ? code : 0,
-    typeof message === 'string' && message ? message : describeError(error),
-  );
-}
 
 /** Runs an ad handler later, on its own task; a handler that throws is one log line. */
 export type Deliver = (work: () => void) => void;

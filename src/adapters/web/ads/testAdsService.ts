@@ -21,12 +21,14 @@ import type {
 } from '../../../platform/ads/AdsService';
 import type {
   BannerState,
+  FullScreenFormat,
   FullScreenState,
 } from '../../../platform/ads/adStates';
 import {
   alreadyShownAdError as alreadyShown,
+  noFillAdError as noFill,
+  refusedShowAdError as refused,
   releasedAdError as released,
-  TextFormAdError,
 } from '../../../platform/ads/adError';
 import {
   parseAdBehaviours,
@@ -41,14 +43,6 @@ const loadDelayMs: Record<AdBehaviour, number> = {
   nofill: 300,
   noshow: 300,
 };
-
-const noFill = () => new TextFormAdError('LoadAdError', 3, 'No fill.');
-const refused = () =>
-  new TextFormAdError(
-    'AdError',
-    0,
-    'Internal error: this test unit shows no ads.',
-  );
 
 /** Like a real ads SDK, the service holds every ad it made until the app releases it. */
 type LiveAds = Set<object>;
@@ -191,8 +185,6 @@ class TestBanner implements BannerAd {
   }
 }
 
-type FullScreenKind = 'InterstitialAd' | 'AppOpenAd';
-
 class TestFullScreenAd implements InterstitialAd, AppOpenAd {
   fullScreenContentCallback:
     FullScreenContentCallback<TestFullScreenAd> | undefined;
@@ -201,7 +193,7 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
   readonly #later: Later;
 
   constructor(
-    private readonly kind: FullScreenKind,
+    private readonly kind: FullScreenFormat,
     readonly adUnitId: string,
     private readonly behaviour: AdBehaviour,
     log: LogLine,
@@ -310,7 +302,7 @@ export function testAdsService(
   const live: LiveAds = new Set();
 
   function loadFullScreen(
-    kind: FullScreenKind,
+    kind: FullScreenFormat,
     adUnitId: string,
     behaviour: AdBehaviour,
     callback: AdLoadCallback<TestFullScreenAd>,
