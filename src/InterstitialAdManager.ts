@@ -1,4 +1,4 @@
-import { interstitialAdUnitId } from './globalVariable';
+import { settings } from './globalVariable';
 import { defaultRequest, type InterstitialAd } from './platform/ads/AdsService';
 import { platform } from './platform/index';
 
@@ -12,7 +12,7 @@ export class InterstitialAdManager {
   /** Asks the ads service for the next interstitial. */
   load(): void {
     const { ads, log } = platform();
-    void ads.loadInterstitial(interstitialAdUnitId, defaultRequest, {
+    void ads.loadInterstitial(settings.interstitialAdUnitId, defaultRequest, {
       onAdLoaded: (ad) => {
         this.interstitialAd = ad;
         log('InterstitialAdManager onAdLoaded');

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { appName, appVersion } from './globalVariable';
+import { settings } from './globalVariable';
 import { platform } from './platform/index';
 import {
   closeOnBackdropTap,
@@ -103,8 +103,8 @@ export class HomeDrawer {
       : undefined;
     const drawer = showModalDialog(dialogs, () =>
       drawerContent({
-        appName,
-        appVersion,
+        appName: settings.appName,
+        appVersion: settings.appVersion,
         contactUs: closeThen(this.contactUs),
         privacyChoices,
         privacyPolicy,

@@ -4,73 +4,89 @@ import {
   type BannerAdListener,
   type BannerOptions,
 } from './platform/ads/AdsService';
-import { platform } from './platform/index';
-import { describeError } from './platform/describeError';
 import type { AppMetadata } from './platform/metadata';
-import type { ShareAnchor } from './platform/share';
-import type { LayoutSize, NestedShell } from './toolkit/screen';
+import type { NestedShell } from './toolkit/screen';
 import { TextEditingController } from './toolkit/textEditingController';
 import { defaultThemes, type Theme, type ThemePair } from './toolkit/theme';
 import { testAdUnits } from './testAdUnits';
 
-/** The app's display name. */
-export let appName = '';
-/** The application identifier. */
-export let packageName = '';
-/** The version name. */
-export let appVersion = '';
+/** The process-wide settings, each named as the app reads it. */
+export interface ProcessSettings {
+  /** The app's display name. */
+  appName: string;
+  /** The application identifier. */
+  packageName: string;
+  /** The version name. */
+  appVersion: string;
+  /** The banner unit of both screens. */
+  bannerAdUnitId: string;
+  /** The interstitial unit. */
+  interstitialAdUnitId: string;
+  /** The app-open unit. */
+  appOpenAdUnitId: string;
+  /** The theme for the device's light mode, decoded at start-up. */
+  lightTheme: Theme;
+  /** The theme for the device's dark mode, decoded at start-up. */
+  darkTheme: Theme;
+  /** The last sentence the conversion produced. */
+  resultText: string;
+}
 
-/** The banner unit of both screens. */
-export let bannerAdUnitId: string = testAdUnits.banner;
+const values: ProcessSettings = {
+  appName: '',
+  packageName: '',
+  appVersion: '',
+  bannerAdUnitId: testAdUnits.banner,
+  interstitialAdUnitId: testAdUnits.interstitial,
+  appOpenAdUnitId: testAdUnits.appOpen,
+  lightTheme: defaultThemes.light,
+  darkTheme: defaultThemes.dark,
+  resultText: '',
+};
+
+/**
+ * The process-wide settings, in one place: `main()` fills the metadata, the ad units and the
+ * themes once at start-up, in its order of steps, and each calculation writes `resultText`.
+ * Everything else only reads them, and only the setters below write them.
+ */
+export const settings: Readonly<ProcessSettings> = values;
+
 /**
  * What either screen's banner is made of: `bannerAdUnitId` as it is now, the standard size,
  * the default request, and `listener`, whose failed load releases the banner.
  */
 export function screenBanner(listener: BannerAdListener = {}): BannerOptions {
   return {
-    adUnitId: bannerAdUnitId,
+    adUnitId: values.bannerAdUnitId,
     size: bannerSize,
     request: defaultRequest,
     listener: { onAdFailedToLoad: (ad) => void ad.dispose(), ...listener },
   };
 }
 
-/** The interstitial unit. */
-export let interstitialAdUnitId: string = testAdUnits.interstitial;
-/** The app-open unit. */
-export let appOpenAdUnitId: string = testAdUnits.appOpen;
-
-/** The last sentence the conversion produced. */
-export let resultText = '';
-
 /** The one model behind the home screen's age field. Nothing clears it. */
 export const dogAgeController = new TextEditingController();
 
-/** The theme for the device's light mode, decoded at start-up. */
-export let lightTheme: Theme = defaultThemes.light;
-/** The theme for the device's dark mode, decoded at start-up. */
-export let darkTheme: Theme = defaultThemes.dark;
-
 /** Stores the application's metadata as the platform reported it. */
 export function setAppMetadata(metadata: AppMetadata): void {
-  appName = metadata.appName;
-  packageName = metadata.packageName;
-  appVersion = metadata.version;
+  values.appName = metadata.appName;
+  values.packageName = metadata.packageName;
+  values.appVersion = metadata.version;
 }
 
 /** Stores the sentence of the latest calculation. */
 export function setResultText(text: string): void {
-  resultText = text;
+  values.resultText = text;
 }
 
 /** Stores the decoded light theme. */
 export function setLightTheme(theme: Theme): void {
-  lightTheme = theme;
+  values.lightTheme = theme;
 }
 
 /** Stores the decoded dark theme. */
 export function setDarkTheme(theme: Theme): void {
-  darkTheme = theme;
+  values.darkTheme = theme;
 }
 
 function useAdUnits(
@@ -78,9 +94,9 @@ function useAdUnits(
   interstitial: string,
   appOpen: string,
 ): void {
-  bannerAdUnitId = banner;
-  interstitialAdUnitId = interstitial;
-  appOpenAdUnitId = appOpen;
+  values.bannerAdUnitId = banner;
+  values.interstitialAdUnitId = interstitial;
+  values.appOpenAdUnitId = appOpen;
 }
 
 /** The ad units for each known application identifier, matched exactly. */
@@ -129,7 +145,7 @@ export function themePair(
   appearance: Appearance = selectedAppearance,
 ): ThemePair {
   return appearance === Appearance.auto
-    ? { light: lightTheme, dark: darkTheme }
+    ? { light: values.lightTheme, dark: values.darkTheme }
     : { light: selectedTheme, dark: selectedTheme };
 }
 
@@ -150,13 +166,13 @@ export const storeWebHost = 'play.google.com';
 
 /** The app's public page in the store. */
 export function storeLink(): string {
-  return `https://${storeWebHost}/store/apps/details?id=${encodeURIComponent(packageName)}`;
+  return `https://${storeWebHost}/store/apps/details?id=${encodeURIComponent(values.packageName)}`;
 }
 
 /** The message that recommends the app. */
 export function appShareMessage(): string {
   return (
-    `Check out this cool app! With ${appName}, \n` +
+    `Check out this cool app! With ${values.appName}, \n` +
     "you can calculate your dog's age in human years. \n" +
     "It's super helpful for understanding your furry friend's health needs. \n" +
     'Give it a try! \n' +
@@ -166,35 +182,7 @@ export function appShareMessage(): string {
 
 /** The message that shares the latest result, with the age exactly as typed. */
 export function resultShareMessage(): string {
-  return `Your dog is ${dogAgeController.text} years old, so: \n${resultText}`;
+  return `Your dog is ${dogAgeController.text} years old, so: \n${values.resultText}`;
 }
 
-/** The share sheet's anchor for a screen of `size`: from 0.4 of its width to its left edge. */
-export function shareAnchor({ width, height }: LayoutSize): ShareAnchor {
-  const left = 0.4 * width;
-  const right = 0;
-  return { x: left, y: 0, width: right - left, height };
-}
-
-/** Anything with a layout box: a screen. */
-export interface SharingScreen {
-  layoutSize(): LayoutSize | undefined;
-}
-
-/**
- * Shares `text` with `subject`, anchored to `screen`, and waits for the share service. A
- * screen without a layout box shares nothing; a refused share becomes one log line.
- */
-export async function shareTheApp(
-  screen: SharingScreen,
-  text: string,
-  subject: string,
-): Promise<void> {
-  const size = screen.layoutSize();
-  if (!size) return;
-  try {
-    await platform().share.share({ text, subject, anchor: shareAnchor(size) });
-  } catch (error) {
-    platform().log(`Share failed: ${describeError(error)}`);
-  }
-}
+export { shareAnchor, shareTheApp, type SharingScreen } from './sharing';

@@ -1,7 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import {
-  appOpenAdUnitId,
   appShareMessage,
   screenBanner,
   dogAgeController,
@@ -12,7 +11,7 @@ import {
   setupAppByPackageName,
   shareTheApp,
   shellSettings,
-  packageName,
+  settings,
 } from './globalVariable';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import type { BannerAd } from './platform/ads/AdsService';
@@ -122,7 +121,7 @@ export async function main(): Promise<void> {
     setAppMetadata(buildMetadata);
   }
   markStartup('metadata');
-  setupAppByPackageName.get(packageName)?.();
+  setupAppByPackageName.get(settings.packageName)?.();
   await orientation.allowPortraitOnly();
   markStartup('portrait');
   setLightTheme(await readTheme(lightThemeAsset, 'light', lightRead, log));
@@ -169,7 +168,7 @@ export class MyHomePage extends Screen {
     });
     interstitial.load();
     void this.homeBanner.load();
-    new AppOpenAdManager(appOpenAdUnitId).loadAd();
+    new AppOpenAdManager(settings.appOpenAdUnitId).loadAd();
   }
 
   #age = new DigitsField(dogAgeController, {

@@ -4,7 +4,7 @@ import {
   screenBanner,
   dogAgeController,
   resultShareMessage,
-  resultText,
+  settings,
   shareTheApp,
   shellSettings,
 } from './globalVariable';
@@ -112,7 +112,7 @@ export class result extends Screen {
           </p>
           <div class="result-box">
             <p class="result-text ${numberClass}" data-page-summary>
-              ${huge ? inPieces(resultText) : resultText}
+              ${huge ? inPieces(settings.resultText) : settings.resultText}
             </p>
           </div>
           <div class="centred">

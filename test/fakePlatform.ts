@@ -113,8 +113,8 @@ export async function start(options: FakeOptions = {}) {
   const platform = fakePlatform(options);
   (await import('../src/platform/index')).usePlatform(platform);
   const app = await import('../src/main');
-  const settings = await import('../src/globalVariable');
+  const globals = await import('../src/globalVariable');
   const theme = await import('../src/toolkit/theme');
   await app.main();
-  return { platform, app, settings, theme };
+  return { platform, app, globals, settings: globals.settings, theme };
 }

@@ -5,8 +5,8 @@ const screen400x800 = { layoutSize: () => ({ width: 400, height: 800 }) };
 
 describe('the share messages', () => {
   it('recommend the app with its name and store link, line by line', async () => {
-    const { settings } = await start();
-    expect(settings.appShareMessage()).toBe(
+    const { globals } = await start();
+    expect(globals.appShareMessage()).toBe(
       'Check out this cool app! With Mirthwag, \n' +
         "you can calculate your dog's age in human years. \n" +
         "It's super helpful for understanding your furry friend's health needs. \n" +
@@ -29,19 +29,19 @@ describe('the share messages', () => {
   ])(
     'share the result for %s, %s with the age as typed',
     async (age, size, message) => {
-      const { settings, app } = await start();
-      settings.dogAgeController.text = age;
-      settings.setResultText(app.convertDogAge(age, size));
-      expect(settings.resultShareMessage()).toBe(message);
-      expect(settings.resultShareMessage().split('\n')).toHaveLength(2);
+      const { globals, app } = await start();
+      globals.dogAgeController.text = age;
+      globals.setResultText(app.convertDogAge(age, size));
+      expect(globals.resultShareMessage()).toBe(message);
+      expect(globals.resultShareMessage().split('\n')).toHaveLength(2);
     },
   );
 });
 
 describe('shareTheApp', () => {
   it('hands text, subject and the anchor of a 400 × 800 screen to the share service', async () => {
-    const { settings, platform } = await start();
-    await settings.shareTheApp(screen400x800, 'hello', 'Share');
+    const { globals, platform } = await start();
+    await globals.shareTheApp(screen400x800, 'hello', 'Share');
     expect(platform.shares).toEqual([
       {
         text: 'hello',
@@ -52,8 +52,8 @@ describe('shareTheApp', () => {
   });
 
   it('shares nothing from a screen without a layout box', async () => {
-    const { settings, platform } = await start();
-    await settings.shareTheApp(
+    const { globals, platform } = await start();
+    await globals.shareTheApp(
       { layoutSize: () => undefined },
       'hello',
       'Share',
@@ -63,14 +63,14 @@ describe('shareTheApp', () => {
   });
 
   it('ends quietly when the service refuses, with one log line', async () => {
-    const { settings, platform } = await start({
+    const { globals, platform } = await start({
       share: () =>
         Promise.reject(
           new DOMException('Permission denied', 'NotAllowedError'),
         ),
     });
     await expect(
-      settings.shareTheApp(screen400x800, 'hello', 'Share'),
+      globals.shareTheApp(screen400x800, 'hello', 'Share'),
     ).resolves.toBeUndefined();
     expect(platform.lines).toEqual([
       'Share failed: NotAllowedError: Permission denied',

@@ -52,7 +52,7 @@ describe('start-up', () => {
       return darkAnswer;
     };
     (await import('../src/platform/index')).usePlatform(platform);
-    const settings = await import('../src/globalVariable');
+    const { settings } = await import('../src/globalVariable');
     const theme = await import('../src/toolkit/theme');
     const started = (await import('../src/main')).main();
     await vi.waitFor(() =>
@@ -197,8 +197,8 @@ describe('the ad units for an application identifier', () => {
   });
 
   it('has exactly two rows', async () => {
-    const { settings } = await start();
-    expect([...settings.setupAppByPackageName.keys()]).toEqual([
+    const { globals } = await start();
+    expect([...globals.setupAppByPackageName.keys()]).toEqual([
       'quell.app.mirthwag',
       'S'.repeat(38),
     ]);
@@ -207,13 +207,13 @@ describe('the ad units for an application identifier', () => {
 
 describe('appearance', () => {
   it('names its member "Appearance.auto" and pairs the decoded themes for it', async () => {
-    const { settings, theme } = await start();
-    expect(String(settings.Appearance.auto)).toBe('Appearance.auto');
-    expect(settings.selectedAppearance).toBe(settings.Appearance.auto);
-    expect(settings.themePair()).toEqual({
+    const { globals, settings, theme } = await start();
+    expect(String(globals.Appearance.auto)).toBe('Appearance.auto');
+    expect(globals.selectedAppearance).toBe(globals.Appearance.auto);
+    expect(globals.themePair()).toEqual({
       light: settings.lightTheme,
       dark: settings.darkTheme,
     });
-    expect(settings.selectedTheme).toBe(theme.defaultThemes.light);
+    expect(globals.selectedTheme).toBe(theme.defaultThemes.light);
   });
 });

@@ -1,0 +1,36 @@
+// Sharing through the platform: the one share operation and its anchor. The messages are the
+// process-wide settings' (globalVariable.ts), which names shareTheApp as its own.
+import { platform } from './platform/index';
+import { describeError } from './platform/describeError';
+import type { ShareAnchor } from './platform/share';
+import type { LayoutSize } from './toolkit/screen';
+
+/** The share sheet's anchor for a screen of `size`: from 0.4 of its width to its left edge. */
+export function shareAnchor({ width, height }: LayoutSize): ShareAnchor {
+  const left = 0.4 * width;
+  const right = 0;
+  return { x: left, y: 0, width: right - left, height };
+}
+
+/** Anything with a layout box: a screen. */
+export interface SharingScreen {
+  layoutSize(): LayoutSize | undefined;
+}
+
+/**
+ * Shares `text` with `subject`, anchored to `screen`, and waits for the share service. A
+ * screen without a layout box shares nothing; a refused share becomes one log line.
+ */
+export async function shareTheApp(
+  screen: SharingScreen,
+  text: string,
+  subject: string,
+): Promise<void> {
+  const size = screen.layoutSize();
+  if (!size) return;
+  try {
+    await platform().share.share({ text, subject, anchor: shareAnchor(size) });
+  } catch (error) {
+    platform().log(`Share failed: ${describeError(error)}`);
+  }
+}
