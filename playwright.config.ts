@@ -7,7 +7,8 @@ const androidPort = ports.android;
 const preview = (outDir: string, port: number) => ({
   command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
   url: `http://127.0.0.1:${port}/`,
-  reuseExistingServer: !process.env['CI'],
+  // Never a server the tests did not start: it may serve another build.
+  reuseExistingServer: false,
   timeout: 30_000,
 });
 

@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import puppeteer from 'puppeteer-core';
 import { ports } from '../e2e/ports.mjs';
+import { startPreview } from './preview-server.mjs';
 
 const port = ports.engines;
 const origin = `http://127.0.0.1:${port}`;
@@ -262,23 +263,14 @@ async function smoke(browser) {
   return notes;
 }
 
-const preview = start('npx', [
-  'vite',
-  'preview',
-  '--outDir',
-  'dist-e2e',
-  '--host',
-  '127.0.0.1',
-  '--port',
-  String(port),
-  '--strictPort',
-]);
-await until('the preview server', () =>
-  fetch(`${origin}/`).then((response) => response.ok),
-).catch((error) => {
-  console.error(`${error.message}\n${preview.output()}`);
+// vite preview itself, not through npx, so that ending it ends the server.
+const preview = await startPreview('dist-e2e', port).catch((error) => {
+  console.error(
+    `The preview server did not start: ${error.message}. The smoke runs on the browser tests' build: run npm run test:e2e (or npx vite build --mode e2e) first.`,
+  );
   process.exit(1);
 });
+process.on('exit', () => preview.close());
 
 let failed = 0;
 for (const open of [firefox, webkit]) {
