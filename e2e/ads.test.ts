@@ -103,6 +103,32 @@ test('the result page shows the interstitial, and its dismissal loads the next o
   await expect(advertisement(page)).toBeVisible();
 });
 
+test('Back with the interstitial open closes the ad and keeps the result page; the next Back closes the page', async ({
+  page,
+  log,
+}) => {
+  await openApp(page, '?ads=appopen:nofill');
+  await expect
+    .poll(() => count(log, 'InterstitialAdManager onAdLoaded'))
+    .toBe(1);
+  await calculate(page);
+  await expect(advertisement(page)).toBeVisible();
+  await page.goBack();
+  await expect(advertisement(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
+  await expect
+    .poll(() =>
+      count(
+        log,
+        `InterstitialAdManager ${interstitialUnit} onAdDismissedFullScreenContent.`,
+      ),
+    )
+    .toBe(1);
+  await page.goBack();
+  await expect(page.locator('.page')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
+});
+
 test('nofill: each failure is logged once, nothing retries, and the slots keep their size', async ({
   page,
   log,
