@@ -9,7 +9,8 @@ import { litTemplatesPlugin } from './build/lit-templates-plugin.ts';
 import { offlinePlugin } from './build/offline-plugin.ts';
 import { pageShellPlugin } from './build/page-shell-plugin.ts';
 
-// Unit tests build with production units of their own, so that a row that applies them shows.
+// Unit tests build with production units of their own, unlike the test units, so a test can
+// tell whether the app's row of the ad-unit table put them in use.
 const unitTestSettings = {
   MIRTHWAG_BANNER_AD_UNIT: 'ca-app-pub-1111222233334444/1000000001',
   MIRTHWAG_INTERSTITIAL_AD_UNIT: 'ca-app-pub-1111222233334444/1000000002',

@@ -181,9 +181,9 @@ describe('consent', () => {
   it('a consent service that fails is asked again when the app comes back, and the waiting loads then run', async () => {
     const fake = new FakeAdMob({ requestConsentInfo: 'held' });
     const lines: string[] = [];
-    let comeBack = () => {};
+    let retryIfFailed = () => {};
     const ads = admobAds(fake.plugin, (line) => lines.push(line), {
-      onComeBack: (listener) => (comeBack = listener),
+      onResumeOrOnline: (listener) => (retryIfFailed = listener),
     });
     const { events, callback } = recorder();
     const outcome = ads.initialize().then(
@@ -199,11 +199,11 @@ describe('consent', () => {
 
     // Still offline at the first return: one more line, and the loads keep waiting.
     fake.answers['requestConsentInfo'] = { error: new Error('offline') };
-    comeBack();
+    retryIfFailed();
     await flush();
     expect(lines).toEqual(['Consent still not read: Error: offline']);
     fake.answers['requestConsentInfo'] = { value: obtained };
-    comeBack();
+    retryIfFailed();
     await flush();
     expect(fake.calls).toEqual([
       'requestConsentInfo',
@@ -213,7 +213,7 @@ describe('consent', () => {
       prepare,
     ]);
     // Answered, it is not asked again.
-    comeBack();
+    retryIfFailed();
     await flush();
     expect(fake.calls).toHaveLength(5);
   });
@@ -221,9 +221,9 @@ describe('consent', () => {
   it('an SDK that does not start is started again when the app comes back; the loads wait meanwhile', async () => {
     const fake = new FakeAdMob({ initialize: { error: new Error('offline') } });
     const lines: string[] = [];
-    let comeBack = () => {};
+    let retryIfFailed = () => {};
     const ads = admobAds(fake.plugin, (line) => lines.push(line), {
-      onComeBack: (listener) => (comeBack = listener),
+      onResumeOrOnline: (listener) => (retryIfFailed = listener),
     });
     const first = recorder();
     void ads.loadInterstitial(unit, defaultRequest, first.callback);
@@ -235,11 +235,11 @@ describe('consent', () => {
     expect([...first.events, ...second.events]).toEqual([]);
     expect(fake.calls).toEqual(['requestConsentInfo', 'initialize {}']);
 
-    comeBack();
+    retryIfFailed();
     await flush();
     expect(lines).toEqual(['Ads still not started: Error: offline']);
     fake.answers['initialize'] = { value: undefined };
-    comeBack();
+    retryIfFailed();
     await flush();
     expect(fake.calls).toEqual([
       'requestConsentInfo',
@@ -252,7 +252,7 @@ describe('consent', () => {
       'loadAppOpen {"adId":"ca-app-pub-3940256099942544/1033173712"}',
     ]);
     // Started, it is not started again.
-    comeBack();
+    retryIfFailed();
     await flush();
     expect(fake.calls).toHaveLength(8);
   });

@@ -5,7 +5,7 @@ const visibleMs = 4000;
 
 /** What a message is about: told when the message shows and when it goes. */
 export interface MessageSubject {
-  messageShowing(showing: boolean): void;
+  messageVisibilityChanged(visible: boolean): void;
 }
 
 let region: HTMLElement | undefined;
@@ -15,10 +15,10 @@ let currentSubject: MessageSubject | undefined;
 /** The id of the message bar's region, for a field that it describes. */
 export const messageBarId = 'message-bar';
 
-function about(next: MessageSubject | undefined): void {
-  currentSubject?.messageShowing(false);
+function changeSubject(next: MessageSubject | undefined): void {
+  currentSubject?.messageVisibilityChanged(false);
   currentSubject = next;
-  currentSubject?.messageShowing(true);
+  currentSubject?.messageVisibilityChanged(true);
 }
 
 /** Creates the message bar's live region inside `container`; screen readers announce it. */
@@ -37,7 +37,7 @@ export function dismissMessageBar(): void {
   clearTimeout(hideTimer);
   region?.classList.remove('visible');
   region?.replaceChildren();
-  about(undefined);
+  changeSubject(undefined);
 }
 
 /**
@@ -52,7 +52,7 @@ export function showMessageBar(
 ): void {
   if (!region) return;
   clearTimeout(hideTimer);
-  about(subject);
+  changeSubject(subject);
   region.dataset['kind'] = kind;
   // A fresh text node, so the same message is announced again when it is shown again.
   region.replaceChildren(document.createTextNode(text));

@@ -75,7 +75,7 @@ function revealCaret(field: HTMLTextAreaElement): void {
  */
 class FieldStatus {
   #error: string | undefined;
-  #messageShowing = false;
+  #messageShows = false;
 
   constructor(
     private readonly field: HTMLElement,
@@ -90,8 +90,8 @@ class FieldStatus {
   }
 
   /** Marks the field invalid while a message about it shows. */
-  messageShowing(showing: boolean): void {
-    this.#messageShowing = showing;
+  messageVisibilityChanged(visible: boolean): void {
+    this.#messageShows = visible;
     this.#apply();
   }
 
@@ -103,13 +103,13 @@ class FieldStatus {
   }
 
   #apply(): void {
-    const invalid = this.#error !== undefined || this.#messageShowing;
+    const invalid = this.#error !== undefined || this.#messageShows;
     if (invalid) this.field.setAttribute('aria-invalid', 'true');
     else this.field.removeAttribute('aria-invalid');
     // A lasting error is in the supporting line already; a passing message is not.
     this.field.setAttribute(
       'aria-describedby',
-      this.#messageShowing && this.#error === undefined
+      this.#messageShows && this.#error === undefined
         ? `${messageBarId} ${this.support.id}`
         : this.support.id,
     );

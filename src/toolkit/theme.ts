@@ -237,12 +237,9 @@ export class ThemeDocumentError extends Error {
 }
 
 const colorForm = /^#(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;
-// A font name goes into a style sheet, so it must be a CSS font-family list that no value can
-// end early: families separated by commas, each a run of words (CSS name characters: letters,
-// digits, hyphens, underscores and any non-ASCII character, the first word starting with a
-// letter, or one hyphen and a letter) or a string in matching quotes without quotes,
-// backslashes or line breaks inside. No Unicode property classes: compiling one costs start-up
-// several milliseconds on a phone.
+// A font name goes into a style sheet, so it must be a font-family list that nothing in it can
+// end early: plain CSS names or quoted strings, separated by commas. No Unicode property
+// classes in the pattern: compiling one costs start-up several milliseconds on a phone.
 const nameStart = String.raw`[A-Za-z_\u0080-\uffff]`;
 const nameChar = String.raw`[\w\u0080-\uffff-]`;
 const fontFamilyName = String.raw`(?:"[^"\\\n\r]*"|'[^'\\\n\r]*'|-?${nameStart}${nameChar}*(?: +${nameChar}+)*)`;

@@ -15,7 +15,7 @@ import { keepSystemBarsReadable } from './systemBars';
 import { androidUrlOpener } from './url';
 
 /** Calls `listener` each time the app comes back to the foreground, or the network returns. */
-function onComeBack(listener: () => void): void {
+function onResumeOrOnline(listener: () => void): void {
   listenToPlugin(
     App,
     'resume',
@@ -36,7 +36,7 @@ export function createPlatform(pages: PageStack): Platform {
       testDevices: __ADMOB_TEST_DEVICES__,
       consentGeography: __ADMOB_CONSENT_GEOGRAPHY__,
     },
-    onComeBack,
+    onResumeOrOnline,
   });
   pages.onPageVisibility((page, visible) =>
     ads.pageVisibilityChanged(page, visible),

@@ -8,7 +8,7 @@ import {
 import { admobFullScreen } from './admobFullScreen';
 import { admobNativeBanner } from './admobBanner';
 import { resizeSettleMs } from './bannerRunner';
-import { adMobEvents, deliverer, type AdMobApi } from './admobPlugin';
+import { adMobEvents, handlerRunner, type AdMobApi } from './admobPlugin';
 
 export type { AdMobApi };
 export { consentAnswerTimeoutMs, resizeSettleMs };
@@ -18,7 +18,7 @@ export interface AdMobOptions {
   /** Test devices and consent geography, for a developer's own phone. */
   test?: AdMobTestSettings;
   /** Calls `listener` each time the app comes back to the foreground or online. */
-  onComeBack?: (listener: () => void) => void;
+  onResumeOrOnline?: (listener: () => void) => void;
 }
 
 /**
@@ -33,13 +33,13 @@ export function admobAds(
   options: AdMobOptions = {},
 ): AdsService {
   const consent = admobConsent(plugin, log, options.test);
-  options.onComeBack?.(() => consent.comeBack());
-  const deliver = deliverer(log);
+  options.onResumeOrOnline?.(() => consent.retryIfFailed());
+  const runHandler = handlerRunner(log);
   const on = adMobEvents(plugin, log);
 
   const banners = admobNativeBanner(plugin, {
     log,
-    deliver,
+    runHandler,
     on,
     allowed: () => consent.permission() === 'ready',
   });
@@ -47,7 +47,7 @@ export function admobAds(
   // Loads asked for while ads may not be requested wait until they may.
   const waitingLoads: (() => void)[] = [];
   const fullScreen = admobFullScreen(plugin, {
-    deliver,
+    runHandler,
     on,
     mayRequest() {
       if (consent.permission() === 'ready') return Promise.resolve();

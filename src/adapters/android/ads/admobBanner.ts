@@ -11,7 +11,7 @@ import {
   type AdMobApi,
   type AdMobEvent,
   type AdMobEvents,
-  type Deliver,
+  type HandlerRunner,
   type OnAdMobEvent,
 } from './admobPlugin';
 import { adErrorOf } from '../../../platform/ads/adError';
@@ -57,7 +57,7 @@ class AdmobBanner implements BannerAd {
 /** What the banner part of the ads service needs from the rest of it. */
 export interface BannerNeeds {
   log: LogLine;
-  deliver: Deliver;
+  runHandler: HandlerRunner;
   on: OnAdMobEvent;
   /** Whether ads may be requested now. */
   allowed(): boolean;
@@ -82,7 +82,7 @@ export function admobNativeBanner(
   plugin: AdMobApi,
   needs: BannerNeeds,
 ): NativeBanners {
-  const { log, deliver, on } = needs;
+  const { log, runHandler, on } = needs;
   const loading = new Set<AdmobBanner>();
   const slotOwners = new Map<HTMLElement, AdmobBanner>();
   let visiblePage: HTMLElement | undefined;
@@ -119,7 +119,7 @@ export function admobNativeBanner(
   function failBanner(banner: AdmobBanner, error: AdError): void {
     banner.state = 'failed';
     loading.delete(banner);
-    deliver(() => banner.listener.onAdFailedToLoad?.(banner, error));
+    runHandler(() => banner.listener.onAdFailedToLoad?.(banner, error));
   }
 
   const bannerService = {
@@ -154,7 +154,7 @@ export function admobNativeBanner(
     }
     if (banner.hasLoaded) return;
     banner.hasLoaded = true;
-    deliver(() => banner.listener.onAdLoaded?.(banner));
+    runHandler(() => banner.listener.onAdLoaded?.(banner));
   });
   onBanner(BannerAdPluginEvents.FailedToLoad, (banner, error) => {
     // The plugin has already taken its view away.
@@ -164,13 +164,13 @@ export function admobNativeBanner(
     reconcile();
   });
   onBanner(BannerAdPluginEvents.Opened, (banner) =>
-    deliver(() => banner.listener.onAdOpened?.(banner)),
+    runHandler(() => banner.listener.onAdOpened?.(banner)),
   );
   onBanner(BannerAdPluginEvents.Closed, (banner) =>
-    deliver(() => banner.listener.onAdClosed?.(banner)),
+    runHandler(() => banner.listener.onAdClosed?.(banner)),
   );
   onBanner(BannerAdPluginEvents.AdImpression, (banner) =>
-    deliver(() => banner.listener.onAdImpression?.(banner)),
+    runHandler(() => banner.listener.onAdImpression?.(banner)),
   );
   // The slot keeps its 50 units; it only learns whether a native banner covers it.
   onBanner(BannerAdPluginEvents.SizeChanged, (banner, size) => {

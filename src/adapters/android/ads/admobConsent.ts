@@ -57,7 +57,7 @@ export interface AdMobConsent {
   /** Asks for the consent once; rejects with the first failure. Later calls share it. */
   start(): Promise<void>;
   /** The app is back in the foreground, or online again: a failed ask or start is made again. */
-  comeBack(): void;
+  retryIfFailed(): void;
   /** Whether the user must be offered the privacy choices. */
   privacyOptionsRequired(): boolean;
   /** Shows the privacy choices, then reads the consent again; failures are logged. */
@@ -112,7 +112,7 @@ export function admobConsent(
   const request = consentRequest(settings);
   const hasRequestOptions = Object.keys(request).length > 0;
 
-  function become(next: AdsPermission): void {
+  function changePermission(next: AdsPermission): void {
     if (next === permission) return;
     permission = next;
     for (const listener of listeners) listener(next);
@@ -126,12 +126,12 @@ export function admobConsent(
       consentAnswerTimeoutMs,
     );
 
-  async function apply(consent: AdmobConsentInfo): Promise<void> {
+  async function applyConsent(consent: AdmobConsentInfo): Promise<void> {
     // The plugin does not export this enum; its values are its names.
     privacyRequired =
       String(consent.privacyOptionsRequirementStatus) === 'REQUIRED';
     if (!consent.canRequestAds) {
-      become('refused');
+      changePermission('refused');
       return;
     }
     // One start at a time; a failed one is forgotten, to be made again when the app comes back.
@@ -144,14 +144,14 @@ export function admobConsent(
     } catch (error) {
       if (sdk === starting) sdk = undefined;
       failedAt = 'start';
-      become('unanswered');
+      changePermission('unanswered');
       throw error;
     }
-    become('ready');
+    changePermission('ready');
   }
 
-  async function ask(): Promise<void> {
-    become('asking');
+  async function askConsent(): Promise<void> {
+    changePermission('asking');
     let consent: AdmobConsentInfo;
     try {
       consent = await requestConsentInfo();
@@ -164,10 +164,10 @@ export function admobConsent(
       }
     } catch (error) {
       failedAt = 'consent';
-      become('unanswered');
+      changePermission('unanswered');
       throw error;
     }
-    await apply(consent);
+    await applyConsent(consent);
   }
 
   return {
@@ -176,12 +176,12 @@ export function admobConsent(
       listeners.push(listener);
     },
     start() {
-      first ??= ask();
+      first ??= askConsent();
       return first;
     },
-    comeBack() {
+    retryIfFailed() {
       if (permission !== 'unanswered') return;
-      ask().catch((error: unknown) => {
+      askConsent().catch((error: unknown) => {
         const what =
           failedAt === 'start'
             ? 'Ads still not started'
@@ -199,7 +199,7 @@ export function admobConsent(
       }
       // The form may have changed the consent either way.
       try {
-        await apply(await requestConsentInfo());
+        await applyConsent(await requestConsentInfo());
       } catch (error) {
         log(
           `Consent not read after the privacy choices: ${describeError(error)}`,

@@ -19,7 +19,7 @@ import {
   type AdMobApi,
   type AdMobEvent,
   type AdMobEventCarrying,
-  type Deliver,
+  type HandlerRunner,
   type OnAdMobEvent,
 } from './admobPlugin';
 import { adErrorOf } from '../../../platform/ads/adError';
@@ -43,7 +43,7 @@ class AdmobFullScreenAd implements InterstitialAd, AppOpenAd {
     readonly adUnitId: string,
     private readonly format: FormatState,
     private readonly present: (ad: AdmobFullScreenAd) => Promise<void>,
-    private readonly deliver: Deliver,
+    private readonly runHandler: HandlerRunner,
   ) {}
 
   toString(): string {
@@ -54,7 +54,7 @@ class AdmobFullScreenAd implements InterstitialAd, AppOpenAd {
     if (this.state !== 'ready') {
       const error =
         this.state === 'released' ? releasedAdError() : alreadyShownAdError();
-      this.deliver(() =>
+      this.runHandler(() =>
         this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
           this,
           error,
@@ -75,7 +75,7 @@ class AdmobFullScreenAd implements InterstitialAd, AppOpenAd {
     this.state = 'shown';
     this.format.showing = undefined;
     const adError = adErrorOf('AdError', error);
-    this.deliver(() =>
+    this.runHandler(() =>
       this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
         this,
         adError,
@@ -92,7 +92,7 @@ class AdmobFullScreenAd implements InterstitialAd, AppOpenAd {
 
 /** What the full-screen part of the ads service needs from the rest of it. */
 export interface FullScreenNeeds {
-  deliver: Deliver;
+  runHandler: HandlerRunner;
   on: OnAdMobEvent;
   /** Settles once ads may be requested. */
   mayRequest(): Promise<void>;
@@ -106,7 +106,7 @@ export function admobFullScreen(
   plugin: AdMobApi,
   needs: FullScreenNeeds,
 ): Pick<AdsService, 'loadInterstitial' | 'loadAppOpen'> {
-  const { deliver, on } = needs;
+  const { runHandler, on } = needs;
   const formats: Record<FullScreenFormat, FormatState> = {
     InterstitialAd: { showing: undefined, loadFailure: undefined },
     AppOpenAd: { showing: undefined, loadFailure: undefined },
@@ -131,7 +131,7 @@ export function admobFullScreen(
     on(
       events.shown,
       showing((ad) =>
-        deliver(() =>
+        runHandler(() =>
           ad.fullScreenContentCallback?.onAdShowedFullScreenContent?.(ad),
         ),
       ),
@@ -143,7 +143,7 @@ export function admobFullScreen(
       showing((ad) => {
         if (ad.impressionSeen) return;
         ad.impressionSeen = true;
-        deliver(() => ad.fullScreenContentCallback?.onAdImpression?.(ad));
+        runHandler(() => ad.fullScreenContentCallback?.onAdImpression?.(ad));
       }),
     );
     on(
@@ -151,7 +151,7 @@ export function admobFullScreen(
       showing((ad) => {
         ad.state = 'shown';
         format.showing = undefined;
-        deliver(() =>
+        runHandler(() =>
           ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
         );
       }),
@@ -194,7 +194,7 @@ export function admobFullScreen(
     } catch (rejection) {
       const error = adErrorOf('LoadAdError', format.loadFailure ?? rejection);
       format.loadFailure = undefined;
-      deliver(() => callback.onAdFailedToLoad(error));
+      runHandler(() => callback.onAdFailedToLoad(error));
       return;
     }
     const ad = new AdmobFullScreenAd(
@@ -205,9 +205,9 @@ export function admobFullScreen(
         kind === 'InterstitialAd'
           ? plugin.showInterstitial({ adId: shown.adUnitId })
           : plugin.showAppOpen({ adId: shown.adUnitId }),
-      deliver,
+      runHandler,
     );
-    deliver(() => callback.onAdLoaded(ad));
+    runHandler(() => callback.onAdLoaded(ad));
   }
 
   return {

@@ -28,10 +28,10 @@ export type AdMobApi = AdMobConsentApi &
   >;
 
 /** Runs an ad handler later, on its own task; a handler that throws is one log line. */
-export type Deliver = (work: () => void) => void;
+export type HandlerRunner = (work: () => void) => void;
 
-/** The deliverer of ad events to the app's handlers. */
-export function deliverer(log: LogLine): Deliver {
+/** The handlerRunner of ad events to the app's handlers. */
+export function handlerRunner(log: LogLine): HandlerRunner {
   return (work) =>
     setTimeout(() => {
       try {

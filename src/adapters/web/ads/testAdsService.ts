@@ -48,7 +48,7 @@ const loadDelayMs: Record<AdBehaviour, number> = {
 type LiveAds = Set<object>;
 
 /** Timers that belong to one ad and end with it. */
-class Later {
+class AdTimers {
   #timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly log: LogLine) {}
@@ -78,7 +78,7 @@ class TestBanner implements BannerAd {
   #observer: IntersectionObserver | undefined;
   #landing: ModalDialog | undefined;
   #seen = false;
-  readonly #later: Later;
+  readonly #timers: AdTimers;
   readonly adUnitId: string;
   readonly size: BannerOptions['size'];
   readonly #listener: BannerOptions['listener'];
@@ -94,7 +94,7 @@ class TestBanner implements BannerAd {
     this.adUnitId = options.adUnitId;
     this.size = options.size;
     this.#listener = options.listener;
-    this.#later = new Later(log);
+    this.#timers = new AdTimers(log);
   }
 
   toString(): string {
@@ -113,7 +113,7 @@ class TestBanner implements BannerAd {
     if (this.#state !== 'new' && this.#state !== 'failed')
       return Promise.resolve();
     this.#state = 'loading';
-    this.#later.run(() => {
+    this.#timers.run(() => {
       if (this.behaviour === 'nofill') {
         this.#state = 'failed';
         this.#listener.onAdFailedToLoad?.(this, noFill());
@@ -129,7 +129,7 @@ class TestBanner implements BannerAd {
   dispose(): Promise<void> {
     this.#state = 'released';
     this.live.delete(this);
-    this.#later.cancel();
+    this.#timers.cancel();
     this.#observer?.disconnect();
     this.#observer = undefined;
     this.#landing?.close();
@@ -159,10 +159,10 @@ class TestBanner implements BannerAd {
       void landing.closed.then(() => {
         this.#landing = undefined;
         if (this.#state === 'loaded') {
-          this.#later.run(() => this.#listener.onAdClosed?.(this));
+          this.#timers.run(() => this.#listener.onAdClosed?.(this));
         }
       });
-      this.#later.run(() => this.#listener.onAdOpened?.(this));
+      this.#timers.run(() => this.#listener.onAdOpened?.(this));
     };
     render(
       html`<button type="button" class="test-ad-banner" @click=${open}>
@@ -177,7 +177,7 @@ class TestBanner implements BannerAd {
           return;
         this.#seen = true;
         this.#observer?.disconnect();
-        this.#later.run(() => this.#listener.onAdImpression?.(this));
+        this.#timers.run(() => this.#listener.onAdImpression?.(this));
       },
       { threshold: 0.5 },
     );
@@ -190,7 +190,7 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
     FullScreenContentCallback<TestFullScreenAd> | undefined;
   #state: FullScreenState = 'ready';
   #dialog: ModalDialog | undefined;
-  readonly #later: Later;
+  readonly #timers: AdTimers;
 
   constructor(
     private readonly kind: FullScreenFormat,
@@ -201,7 +201,7 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
     private readonly dialogs: DialogHost,
   ) {
     live.add(this);
-    this.#later = new Later(log);
+    this.#timers = new AdTimers(log);
   }
 
   toString(): string {
@@ -210,7 +210,7 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
 
   show(): Promise<void> {
     const fail = (error: AdError) =>
-      this.#later.run(() =>
+      this.#timers.run(() =>
         this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
           this,
           error,
@@ -221,7 +221,7 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
     else if (this.behaviour === 'noshow') fail(refused());
     else {
       this.#state = 'showing';
-      this.#later.run(() => {
+      this.#timers.run(() => {
         const dialog = showModalDialog(
           this.dialogs,
           (close) => this.#creative(close),
@@ -232,14 +232,14 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
           this.#dialog = undefined;
           if (this.#state === 'released') return;
           this.#state = 'shown';
-          this.#later.run(() =>
+          this.#timers.run(() =>
             this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(
               this,
             ),
           );
         });
         this.fullScreenContentCallback?.onAdShowedFullScreenContent?.(this);
-        this.#later.run(() =>
+        this.#timers.run(() =>
           this.fullScreenContentCallback?.onAdImpression?.(this),
         );
       });
@@ -251,7 +251,7 @@ class TestFullScreenAd implements InterstitialAd, AppOpenAd {
     if (this.#state === 'released') return Promise.resolve();
     this.#state = 'released';
     this.live.delete(this);
-    this.#later.cancel();
+    this.#timers.cancel();
     this.#dialog?.close();
     return Promise.resolve();
   }
@@ -307,7 +307,7 @@ export function testAdsService(
     behaviour: AdBehaviour,
     callback: AdLoadCallback<TestFullScreenAd>,
   ): Promise<void> {
-    new Later(log).run(() => {
+    new AdTimers(log).run(() => {
       if (behaviour === 'nofill') callback.onAdFailedToLoad(noFill());
       else
         callback.onAdLoaded(
