@@ -44,19 +44,6 @@ test('a theme document that never answers delays the start by a bounded wait onl
 });
 
 test.describe('the history', () => {
-  test('after a reload on the result page, one Back from home leaves the app', async ({
-    page,
-  }) => {
-    await page.goto('about:blank');
-    await openApp(page);
-    await openResult(page);
-    await page.reload();
-    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
-    await expect(page.locator('.page')).toHaveCount(1);
-    await page.goBack();
-    await expect(page).toHaveURL('about:blank');
-  });
-
   test('a history state that the app did not write counts as home', async ({
     page,
   }) => {
@@ -145,18 +132,30 @@ test.describe('the history', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('a reload with the drawer open starts at home, and one Back leaves', async ({
-    page,
-  }) => {
-    await page.goto('about:blank');
-    await openApp(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.reload();
-    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.goBack();
-    await expect(page).toHaveURL('about:blank');
-  });
+  for (const [name, open] of [
+    ['on the result page', (page: Page) => openResult(page)],
+    [
+      'with the drawer open',
+      (page: Page) =>
+        page.getByRole('button', { name: 'Open navigation menu' }).click(),
+    ],
+  ] as const) {
+    test(`a reload ${name} starts at home, and one Back from there leaves the app`, async ({
+      page,
+    }) => {
+      await page.goto('about:blank');
+      await openApp(page);
+      await open(page);
+      await page.reload();
+      await expect(
+        page.getByRole('heading', { name: 'Mirthwag' }),
+      ).toBeVisible();
+      await expect(page.locator('.page')).toHaveCount(1);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
 });
 
 test.describe('taps', () => {

@@ -8,62 +8,65 @@ const units = {
   MIRTHWAG_APP_OPEN_AD_UNIT: 'ca-app-pub-1234567890123456/3456789012',
 };
 
-describe('the build settings', () => {
-  it('use the test units and example.com when nothing is set', () => {
-    expect(resolveBuildSettings({})).toEqual({
-      adUnits: testAdUnits,
-      makerHost: 'example.com',
-      admobAppId: testAdmobAppId,
-      testDevices: [],
-      consentGeography: undefined,
-      privacyPolicyUrl: '',
-    });
-  });
+// What a build gets with nothing set.
+const defaults = {
+  adUnits: testAdUnits,
+  makerHost: 'example.com',
+  admobAppId: testAdmobAppId,
+  testDevices: [],
+  consentGeography: undefined,
+  privacyPolicyUrl: '',
+};
 
-  it('take test devices, a consent geography and a privacy policy address', () => {
-    expect(
-      resolveBuildSettings({
+describe('the build settings', () => {
+  it.each([
+    ['the test units and example.com when nothing is set', {}, defaults],
+    [
+      'test devices, a consent geography and a privacy policy address',
+      {
         MIRTHWAG_ADMOB_TEST_DEVICES:
           ' 33BE2250B43518CCDA7DE426D04EE231, 0123456789abcdef0123456789ABCDEF',
         MIRTHWAG_ADMOB_CONSENT_GEOGRAPHY: 'eea',
         MIRTHWAG_PRIVACY_POLICY_URL: 'https://maker.example.org/privacy/',
-      }),
-    ).toMatchObject({
-      testDevices: [
-        '33BE2250B43518CCDA7DE426D04EE231',
-        '0123456789abcdef0123456789ABCDEF',
-      ],
-      consentGeography: 'EEA',
-      privacyPolicyUrl: 'https://maker.example.org/privacy/',
-    });
-  });
-
-  it('take well-formed production units and a host', () => {
-    expect(
-      resolveBuildSettings({
+      },
+      {
+        ...defaults,
+        testDevices: [
+          '33BE2250B43518CCDA7DE426D04EE231',
+          '0123456789abcdef0123456789ABCDEF',
+        ],
+        consentGeography: 'EEA',
+        privacyPolicyUrl: 'https://maker.example.org/privacy/',
+      },
+    ],
+    [
+      'well-formed production units and a host',
+      {
         ...units,
         MIRTHWAG_MAKER_HOST: 'maker.example.org',
         MIRTHWAG_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~9876543210',
-      }),
-    ).toEqual({
-      adUnits: {
-        banner: units.MIRTHWAG_BANNER_AD_UNIT,
-        interstitial: units.MIRTHWAG_INTERSTITIAL_AD_UNIT,
-        appOpen: units.MIRTHWAG_APP_OPEN_AD_UNIT,
       },
-      makerHost: 'maker.example.org',
-      admobAppId: 'ca-app-pub-1234567890123456~9876543210',
-      testDevices: [],
-      consentGeography: undefined,
-      privacyPolicyUrl: '',
-    });
-  });
-
-  it('keep the test unit for a unit left unset', () => {
-    const { adUnits } = resolveBuildSettings({
-      MIRTHWAG_BANNER_AD_UNIT: units.MIRTHWAG_BANNER_AD_UNIT,
-    });
-    expect(adUnits.interstitial).toBe(testAdUnits.interstitial);
+      {
+        ...defaults,
+        adUnits: {
+          banner: units.MIRTHWAG_BANNER_AD_UNIT,
+          interstitial: units.MIRTHWAG_INTERSTITIAL_AD_UNIT,
+          appOpen: units.MIRTHWAG_APP_OPEN_AD_UNIT,
+        },
+        makerHost: 'maker.example.org',
+        admobAppId: 'ca-app-pub-1234567890123456~9876543210',
+      },
+    ],
+    [
+      'one unit, keeping the test units for those left unset',
+      { MIRTHWAG_BANNER_AD_UNIT: units.MIRTHWAG_BANNER_AD_UNIT },
+      {
+        ...defaults,
+        adUnits: { ...testAdUnits, banner: units.MIRTHWAG_BANNER_AD_UNIT },
+      },
+    ],
+  ])('take %s', (_name, env: Record<string, string>, expected) => {
+    expect(resolveBuildSettings(env)).toEqual(expected);
   });
 
   it.each([

@@ -75,7 +75,7 @@ describe('start-up', () => {
     expect(platform.calls.at(-1)).toBe('runApp');
   });
 
-  it.each([
+  const faults = [
     [
       'a missing asset',
       new Error('HTTP 404 Not Found'),
@@ -92,34 +92,46 @@ describe('start-up', () => {
       '[1,2]',
       'the document must be an object',
     ],
-  ])(
-    'starts with the default light theme after %s, and says why in one line',
-    async (_, light, fault) => {
+  ] as const;
+  const themes = [
+    ['light', 'assets/appainter_theme.json', 'dark', '#445566'],
+    ['dark', 'assets/appainter_theme_dark.json', 'light', '#112233'],
+  ] as const;
+  it.each(
+    themes.flatMap(([brightness, asset, other, otherPrimary]) =>
+      faults.map(
+        ([name, answer, fault]) =>
+          [
+            brightness,
+            name,
+            asset,
+            answer,
+            fault,
+            other,
+            otherPrimary,
+          ] as const,
+      ),
+    ),
+  )(
+    'starts with the default %s theme after %s, keeps the other, and says why in one line',
+    async (brightness, _, asset, answer, fault, other, otherPrimary) => {
       const { platform, settings, theme } = await start({
-        assets: { 'assets/appainter_theme.json': light },
+        assets: { [asset]: answer },
       });
       expect(platform.calls.at(-1)).toBe('runApp');
-      expect(settings.lightTheme).toBe(theme.defaultThemes.light);
-      expect(settings.darkTheme.colorScheme.primary).toBe('#445566');
+      expect(settings[`${brightness}Theme`]).toBe(
+        theme.defaultThemes[brightness],
+      );
+      expect(settings[`${other}Theme`].colorScheme.primary).toBe(otherPrimary);
       expect(platform.lines).toHaveLength(1);
-      expect(platform.lines[0]).toContain('assets/appainter_theme.json');
       expect(platform.lines[0]).toContain(fault);
-      expect(platform.lines[0]).toContain('default light theme');
+      expect(platform.lines[0]).toMatch(
+        new RegExp(
+          `^Theme asset ${asset.replace(/[./]/g, '\\$&')} not used \\(.*\\); using the default ${brightness} theme\\.$`,
+        ),
+      );
     },
   );
-
-  it('falls back to the default dark theme on its own', async () => {
-    const { platform, settings, theme } = await start({
-      assets: { 'assets/appainter_theme_dark.json': 'not json' },
-    });
-    expect(settings.darkTheme).toBe(theme.defaultThemes.dark);
-    expect(settings.lightTheme.colorScheme.primary).toBe('#112233');
-    expect(platform.lines).toEqual([
-      expect.stringMatching(
-        /^Theme asset assets\/appainter_theme_dark\.json not used \(SyntaxError: .*\); using the default dark theme\.$/,
-      ),
-    ]);
-  });
 
   it('gives up on theme documents that never answer, and still starts', async () => {
     vi.useFakeTimers();
@@ -196,12 +208,16 @@ describe('the ad units for an application identifier', () => {
     ]).toEqual(expected);
   });
 
-  it('has exactly two rows', async () => {
-    const { globals } = await start();
-    expect([...globals.setupAppByPackageName.keys()]).toEqual([
-      'quell.app.mirthwag',
-      'S'.repeat(38),
-    ]);
+  it('puts the test units back in use for the test row, whatever was in use', async () => {
+    const { globals, settings } = await start();
+    globals.setupAppByPackageName.get('quell.app.mirthwag')?.();
+    expect(settings.bannerAdUnitId).toBe(productionRow[0]);
+    globals.setupAppByPackageName.get('S'.repeat(38))?.();
+    expect([
+      settings.bannerAdUnitId,
+      settings.interstitialAdUnitId,
+      settings.appOpenAdUnitId,
+    ]).toEqual(testRow);
   });
 });
 
