@@ -29,28 +29,31 @@ interface Expected {
 
 /**
  * An independent model of the field: digits only, the caret and the selection (with the end
- * that Shift moves), and the edits that undo can take back: each of them one step, of which
- * the browser joins neighbours into groups by its own rules. A filtered composition, whose
- * text the app sets itself, leaves no history behind.
+ * that Shift moves), and the browser's undo history as Chromium groups it: a run of typed
+ * text, the app's own insertions of a filtered edit among it, is one group while the caret
+ * stays where the last one left it; a paste or drop of digits alone is a group of its own; a
+ * move of the caret ends a run. A filtered composition, whose text the app sets itself, leaves
+ * no history behind.
  */
-/** One edit: the field before it and after it. */
-interface Step {
+/** One group of the undo history: the field before its first edit and after its last. */
+interface Group {
   before: Expected;
   after: Expected;
-}
-
-function lastIndex<T>(items: T[], matches: (item: T) => boolean): number {
-  for (let index = items.length - 1; index >= 0; index--)
-    if (matches(items[index]!)) return index;
-  return -1;
+  /** Typing may still join it. */
+  typing: boolean;
+  /**
+   * Whether undo and redo restore its selection exactly. After a composition's undo,
+   * Chromium selects a run as long as the composed text, a choice of its own.
+   */
+  exactSelection: boolean;
 }
 
 class FieldModel {
   value = '';
   anchor = 0;
   focus = 0;
-  #undo: Step[] = [];
-  #redo: Step[] = [];
+  #undo: Group[] = [];
+  #redo: Group[] = [];
 
   get state(): Expected {
     return {
@@ -66,10 +69,27 @@ class FieldModel {
     this.focus = state.end;
   }
 
-  #edit(before: Expected, after: Expected): void {
+  // An edit: typing (the browser's own, or the app's insertion of filtered text) joins an
+  // open run of typing that ended where it starts; anything else is a group of its own.
+  #edit(
+    before: Expected,
+    after: Expected,
+    typing: boolean,
+    exactSelection = true,
+  ): void {
     this.#set(after);
-    this.#undo.push({ before, after });
+    const last = this.#undo.at(-1);
+    if (typing && last?.typing && sameState(last.after, before)) {
+      last.after = after;
+    } else {
+      this.#undo.push({ before, after, typing, exactSelection });
+    }
     this.#redo = [];
+  }
+
+  #endTyping(): void {
+    const last = this.#undo.at(-1);
+    if (last) last.typing = false;
   }
 
   // Text that goes in at the selection: only its digits do, and the caret follows them.
@@ -84,18 +104,27 @@ class FieldModel {
       before.value.slice(before.end);
     const caret = before.start + digits.length;
     const after = { value, start: caret, end: caret };
-    if (kind === 'compose' && digits !== text) {
-      this.#set(after);
-      this.#undo = [];
-      this.#redo = [];
-      return;
+    if (kind === 'compose') {
+      this.#endTyping();
+      if (digits !== text) {
+        this.#set(after);
+        this.#undo = [];
+        this.#redo = [];
+        return;
+      }
     }
     // An edit that changes nothing is no step of the history.
     if (value === before.value) {
       this.#set(after);
       return;
     }
-    this.#edit(before, after);
+    // Only the browser's own typing joins a run; text with refused characters goes in as the
+    // app's own insertion of its digits, a group of its own.
+    const typing = kind === 'type' && digits === text;
+    if (!typing) this.#endTyping();
+    this.#edit(before, after, typing, kind !== 'compose');
+    if (!typing) this.#endTyping();
+    if (kind === 'compose') this.#endTyping();
   }
 
   // A drop goes in before the first character; dropped digits alone stay selected, and a
@@ -104,56 +133,62 @@ class FieldModel {
   drop(text: string): void {
     const digits = digitsOf(text);
     const refused = digits !== text;
-    // The browser's own drop of digits alone is one step from the selection before it. A
+    // The browser's own drop of digits alone is one group from the selection before it. A
     // refused drop first puts the caret where the drop goes in, before the first character,
-    // and its digits then go in through the app's own insertion.
+    // and its digits then go in through the app's own insertion, a group of its own.
     const selectionBefore = this.state;
+    this.#endTyping();
     this.anchor = this.focus = 0;
     if (digits === '') return;
     const before = refused ? this.state : selectionBefore;
-    this.#edit(before, {
-      value: digits + before.value,
-      start: refused ? digits.length : 0,
-      end: digits.length,
-    });
+    this.#edit(
+      before,
+      {
+        value: digits + before.value,
+        start: refused ? digits.length : 0,
+        end: digits.length,
+      },
+      false,
+    );
   }
 
-  /**
-   * Undo takes back the browser's last group of edits, which may join several of the model's
-   * steps: what it shows must be the field as it was before one of them, and something must
-   * change while there is a step to take back. The model then takes the page's selection,
-   * which the browser restores by its own grouping.
-   */
+  /** Undo takes back the last group exactly: the field and its selection as before it. */
   undo(seen: Expected): string | undefined {
     return this.#travel('undo', this.#undo, this.#redo, 'before', seen);
   }
 
-  /** Redo gives back the next group of undone edits, the field as it was after one of them. */
+  /** Redo gives back the next undone group exactly: the field as after it. */
   redo(seen: Expected): string | undefined {
     return this.#travel('redo', this.#redo, this.#undo, 'after', seen);
   }
 
-  // Moves the steps from `from`'s end, down to the one whose `side` the page shows, to `to`.
   #travel(
     name: 'undo' | 'redo',
-    from: Step[],
-    to: Step[],
-    side: keyof Step,
+    from: Group[],
+    to: Group[],
+    side: 'before' | 'after',
     seen: Expected,
   ): string | undefined {
-    if (from.length === 0)
-      return seen.value === this.value
+    this.#endTyping();
+    const group = from.pop();
+    if (!group)
+      return sameState(seen, this.state)
         ? undefined
         : `${name} with nothing to ${name}`;
-    const index = lastIndex(from, (step) => step[side].value === seen.value);
-    if (index < 0)
-      return `${name} gave ${seen.value}, no state of the field ${side} one of its steps`;
-    to.push(...from.splice(index).reverse());
-    this.#set(seen);
-    return undefined;
+    to.push(group);
+    this.#set(group[side]);
+    const expected = group[side];
+    const matches = group.exactSelection
+      ? sameState(seen, expected)
+      : seen.value === expected.value;
+    if (!group.exactSelection) this.#set(seen);
+    return matches
+      ? undefined
+      : `${name} gave ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`;
   }
 
   move(key: 'Home' | 'End' | 'ArrowLeft' | 'ArrowRight'): void {
+    this.#endTyping();
     const { start, end, value } = this.state;
     const collapsed = start === end;
     const caret = {
@@ -166,9 +201,15 @@ class FieldModel {
   }
 
   extendLeft(): void {
+    this.#endTyping();
     this.focus = Math.max(0, this.focus - 1);
   }
 }
+
+const sameState = (one: Expected, other: Expected) =>
+  one.value === other.value &&
+  one.start === other.start &&
+  one.end === other.end;
 
 async function actual(page: Page): Promise<Expected> {
   return page
