@@ -23,6 +23,18 @@ async function calculate(page: Page, age = '4') {
   await settled(page);
 }
 
+/** Opens the result page once the interstitial has loaded; answers the ad, shown over it. */
+async function resultWithInterstitial(page: Page, log: PageLog) {
+  await openApp(page, '?ads=appopen:nofill');
+  await expect
+    .poll(() => count(log, 'InterstitialAdManager onAdLoaded'))
+    .toBe(1);
+  await calculate(page);
+  const ad = advertisement(page);
+  await expect(ad).toBeVisible();
+  return ad;
+}
+
 async function back(page: Page) {
   await page
     .locator('.page')
@@ -68,13 +80,7 @@ test('the result page shows the interstitial, and its dismissal loads the next o
   page,
   log,
 }) => {
-  await openApp(page, '?ads=appopen:nofill');
-  await expect
-    .poll(() => count(log, 'InterstitialAdManager onAdLoaded'))
-    .toBe(1);
-  await calculate(page);
-  const ad = advertisement(page);
-  await expect(ad).toBeVisible();
+  const ad = await resultWithInterstitial(page, log);
   await expect
     .poll(() =>
       log.lines.filter((line) => line.startsWith('InterstitialAdManager ')),
@@ -107,12 +113,7 @@ test('Back with the interstitial open closes the ad and keeps the result page; t
   page,
   log,
 }) => {
-  await openApp(page, '?ads=appopen:nofill');
-  await expect
-    .poll(() => count(log, 'InterstitialAdManager onAdLoaded'))
-    .toBe(1);
-  await calculate(page);
-  await expect(advertisement(page)).toBeVisible();
+  await resultWithInterstitial(page, log);
   await page.goBack();
   await expect(advertisement(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
