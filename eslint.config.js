@@ -33,6 +33,21 @@ export default tseslint.config(
     },
   },
   {
+    // The page's inline script hands its late parts each binding once, as they arrive
+    // (build/inline-plugin.ts): a binding that changes later would reach them stale.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
+          message: 'Export a const, or a function that reads the variable.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
   },

@@ -8,6 +8,7 @@ import { inlinePlugin } from './build/inline-plugin.ts';
 import { litTemplatesPlugin } from './build/lit-templates-plugin.ts';
 import { offlinePlugin } from './build/offline-plugin.ts';
 import { pageShellPlugin } from './build/page-shell-plugin.ts';
+import { plainImportsPlugin } from './build/plain-imports-plugin.ts';
 
 // Unit tests build with production units of their own, unlike the test units, so a test can
 // tell whether the app's row of the ad-unit table put them in use.
@@ -96,6 +97,7 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: [{ find: /^#adapters$/, replacement: adapters }] },
     plugins: [
       litTemplatesPlugin(),
+      plainImportsPlugin(),
       pageShellPlugin(buildMode.target),
       ...(android
         ? [

@@ -41,6 +41,63 @@ function packDocuments(html: string, publicDir: string): string {
   });
 }
 
+// Where the page's inline script leaves the bindings that its late parts import from it.
+const sharedBindings = 'globalThis[Symbol.for("mirthwag")]';
+
+const quoted = (path: string) =>
+  new RegExp(`(["'\`])${path.replace(/[.$]/g, '\\$&')}\\1`, 'g');
+
+/**
+ * Readies `entry` to run inline, beside the chunks it loads later (the parts that the first
+ * frame does not need). Inline, it is no file that they could import, so what it would export
+ * to them it leaves in one shared object, which each reads as it runs (always after the
+ * page's script has run); and its imports of them, written relative to bundle/, are made
+ * relative to the page. Any other form of import from it stops the build.
+ */
+function shareWithLateParts(
+  entry: Rollup.OutputChunk,
+  files: readonly (Rollup.OutputChunk | Rollup.OutputAsset)[],
+): void {
+  const chunks = files.filter(
+    (file): file is Rollup.OutputChunk =>
+      file.type === 'chunk' && !file.isEntry,
+  );
+  const exported = /\bexport\s*\{([^}]*)\};?\s*$/.exec(entry.code);
+  if (exported) {
+    const bindings = exported[1]!
+      .split(',')
+      .map((binding) => binding.trim().split(/\s+as\s+/))
+      .filter(([local]) => local)
+      .map(([local, name = local]) => `${name}:${local}`);
+    entry.code = `${entry.code.slice(0, exported.index)}${sharedBindings}={${bindings.join(',')}};\n`;
+  }
+  const entryName = entry.fileName.slice(entry.fileName.lastIndexOf('/') + 1);
+  for (const chunk of chunks) {
+    // Every chunk lives in bundle/, beside the entry.
+    const fromEntry = new RegExp(
+      `import\\s*\\{([^}]*)\\}\\s*from\\s*(["'\`])\\./${entryName.replace(/[.$]/g, '\\$&')}\\2;?`,
+    );
+    chunk.code = chunk.code.replace(fromEntry, (_statement, names: string) => {
+      const bindings = names
+        .split(',')
+        .map((binding) => binding.trim().split(/\s+as\s+/))
+        .filter(([name]) => name)
+        .map(([name, local = name]) =>
+          name === local ? name : `${name}:${local}`,
+        );
+      return `const{${bindings.join(',')}}=${sharedBindings};`;
+    });
+    if (chunk.code.includes(entryName))
+      throw new Error(
+        `${chunk.fileName} imports ${entry.fileName} in a form the build cannot share`,
+      );
+  }
+  for (const file of entry.dynamicImports) {
+    const name = file.slice(file.lastIndexOf('/') + 1);
+    entry.code = entry.code.replace(quoted(`./${name}`), `$1./${file}$1`);
+  }
+}
+
 // The comment asks V8 to compile every function with the script: start-up calls most of them,
 // and compiling each on its first call would cost a second parse of it on the main thread.
 const compileEagerly = '//# allFunctionsCalledOnLoad\n';
@@ -84,13 +141,8 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
         const tag = new RegExp(
           `<script type="module" crossorigin src="\\./${entry.fileName}"></script>`,
         );
-        // A script with chunks of its own stays a file: inline, it could not find them by
-        // their paths relative to it.
-        if (
-          placement === 'inline' &&
-          entry.dynamicImports.length === 0 &&
-          tag.test(html)
-        ) {
+        if (placement === 'inline' && tag.test(html)) {
+          shareWithLateParts(entry, files);
           // No script may end the inline one early.
           const code = entry.code.replace(/<\/script/gi, '<\\/script');
           html = html.replace(

@@ -40,7 +40,20 @@ test('the page carries its script and style inline, each allowed by its hash alo
   expect(policy).not.toContain('unsafe-inline');
   expect(policy).not.toContain('unsafe-eval');
   expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'(;|$)/);
-  expect(existsSync(join('dist-e2e', 'bundle'))).toBe(false);
+  expect(page).not.toMatch(/<script type="module"[^>]* src=/);
+});
+
+test('the late parts are script files, styles included, each kept by the service worker', () => {
+  for (const outDir of ['dist-e2e', 'dist-e2e-android']) {
+    const files = readdirSync(join(outDir, 'bundle'));
+    expect(files.filter((file) => !file.endsWith('.js')), outDir).toEqual([]);
+    // No late part loads its own style sheet or preloads: Vite's helper for that is out.
+    expect(shipped(outDir)).not.toContain('modulepreload');
+  }
+  const parts = readdirSync(join('dist-e2e', 'bundle'));
+  expect(parts.length).toBeGreaterThanOrEqual(6);
+  const worker = readFileSync(join('dist-e2e', 'sw.js'), 'utf8');
+  for (const part of parts) expect(worker).toContain(`"./bundle/${part}"`);
 });
 
 test('the Android page runs one script, from a file beside it, compiled eagerly', () => {

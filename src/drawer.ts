@@ -8,6 +8,10 @@ import {
   type ModalDialog,
 } from './toolkit/dialog';
 import { icon, type IconName } from './toolkit/icons';
+import { adoptStyles } from './toolkit/styles';
+import styles from './drawer.css?inline';
+
+adoptStyles(styles);
 
 /** What the home screen's drawer shows and does; an entry left undefined is not shown. */
 export interface DrawerContent {

@@ -1,5 +1,4 @@
 import { html, type TemplateResult } from 'lit-html';
-import { AppOpenAdManager } from './AppOpenAdManager';
 import {
   appShareMessage,
   screenBanner,
@@ -13,22 +12,21 @@ import {
   shellSettings,
   settings,
 } from './globalVariable';
-import { InterstitialAdManager } from './InterstitialAdManager';
 import type { BannerAd } from './platform/ads/AdsService';
 import { buildMetadata } from './platform/buildMetadata';
 import { describeError } from './platform/describeError';
 import { platform } from './platform/index';
 import type { AppRoot, AppShell } from './toolkit/app';
 import { unfocus } from './toolkit/focus';
+import type { HomeDrawer } from './drawer';
 import { DigitsField } from './toolkit/textField';
 import { appBar, bannerSlot, iconButton } from './toolkit/appBar';
 import { icon } from './toolkit/icons';
 import { markStartup } from './toolkit/startupMarks';
 import { Screen } from './toolkit/screen';
 import { darkThemeAsset, lightThemeAsset } from './toolkit/theme';
+import { later, withPart } from './toolkit/later';
 import { readTheme, startThemeRead } from './toolkit/themeReading';
-import { HomeDrawer } from './drawer';
-import { result } from './result';
 
 // The one table of sizes: each size's human years per dog year beyond the second, in the
 // order the selector lists them and the conversion tries them.
@@ -83,15 +81,21 @@ export function convertDogAge(ageText: string, size: string): string {
   return `Your dog is approximately ${humanYears(ageText, size)} years old in human years.`;
 }
 
-/** The one interstitial manager of the process. */
-export const interstitial = new InterstitialAdManager();
+// What the home screen opens, and its ads' managers: files of their own, which arrive while
+// the home screen is read (toolkit/later.ts).
+const resultPage = later(() => import('./result'));
+const drawer = later(() => import('./drawer'));
+const startAds = later(() => import('./startAds'));
 
 /** Shows the interstitial if one has loaded; otherwise does nothing. */
 export function showAds(): void {
-  if (interstitial.isLoaded && interstitial.interstitialAd) {
-    void interstitial.interstitialAd.show();
-  }
+  startAds.value?.showAds();
 }
+
+// A part that could not be fetched: the message bar has said so, and the log tells which.
+const partMissing = (what: string) => (error: unknown) => {
+  platform().log(`${what} could not be fetched: ${describeError(error)}`);
+};
 
 /** The maker's contact page. */
 export const contactPageUrl = `https://${__MAKER_HOST__}/contatc-us/`;
@@ -166,9 +170,26 @@ export class MyHomePage extends Screen {
     ads.initialize().catch((error: unknown) => {
       log(`Ads service not initialised: ${describeError(error)}`);
     });
-    interstitial.load();
-    void this.homeBanner.load();
-    new AppOpenAdManager(settings.appOpenAdUnitId).loadAd();
+    // The requests follow as soon as their managers arrive, and the banner is placed after
+    // them, in the order of a start that had them all at hand.
+    startAds.load().then(
+      ({ requestStartAds }) => {
+        requestStartAds(this.homeBanner);
+        this.#adsRequested = true;
+        this.#placeBanner();
+      },
+      (error: unknown) => {
+        log(`Ads not requested: ${describeError(error)}`);
+      },
+    );
+  }
+
+  #adsRequested = false;
+
+  #placeBanner(): void {
+    const slot = this.find<HTMLElement>('.home-banner-slot');
+    if (slot && this.#adsRequested)
+      platform().ads.placeBanner(this.homeBanner, slot);
   }
 
   #age = new DigitsField(dogAgeController, {
@@ -209,27 +230,51 @@ export class MyHomePage extends Screen {
     }
   };
 
-  #drawer = new HomeDrawer(() => {
-    // Not awaited: a failure ends in the runtime's report of unhandled rejections, off screen.
-    // eslint-disable-next-line @typescript-eslint/no-floating-promises
-    openUrl();
-  });
+  #drawer: HomeDrawer | undefined;
 
-  #openDrawer = () => this.#drawer.open(this.pageStack);
+  #openDrawer = () => {
+    withPart(
+      drawer,
+      ({ HomeDrawer }) => {
+        this.#drawer ??= new HomeDrawer(() => {
+          // Not awaited: a failure ends in the runtime's report of unhandled rejections, off
+          // screen.
+          // eslint-disable-next-line @typescript-eslint/no-floating-promises
+          openUrl();
+        });
+        this.#drawer.open(this.pageStack);
+      },
+      partMissing('The drawer'),
+    );
+  };
 
   #onShareApp = () => {
     void shareTheApp(this, appShareMessage(), 'Share the app');
   };
 
+  // Whether Calculate waits for the result page to arrive: a second press opens nothing more.
+  #opening = false;
+
   /** Converts the age, stores the sentence and opens the result page. */
   calculateDogAge(): void {
     setResultText(convertDogAge(dogAgeController.text, this.selectedSize));
-    this.pageStack.push(new result(showAds));
+    if (this.#opening) return;
+    this.#opening = true;
+    withPart(
+      resultPage,
+      ({ result }) => {
+        this.#opening = false;
+        this.pageStack.push(new result(showAds));
+      },
+      (error) => {
+        this.#opening = false;
+        partMissing('The result page')(error);
+      },
+    );
   }
 
   protected override didRender(): void {
-    const slot = this.find<HTMLElement>('.home-banner-slot');
-    if (slot) platform().ads.placeBanner(this.homeBanner, slot);
+    this.#placeBanner();
   }
 
   /** Builds the home screen. */

@@ -14,6 +14,10 @@ import { unfocus } from './toolkit/focus';
 import { appBar, bannerSlot, iconButton } from './toolkit/appBar';
 import { icon } from './toolkit/icons';
 import { Screen } from './toolkit/screen';
+import { adoptStyles } from './toolkit/styles';
+import styles from './result.css?inline';
+
+adoptStyles(styles);
 
 // An age longer than this is a huge number: its lines stay on one line each and scroll sideways
 // in their boxes, in pieces of this length that the browser lays out only while they are in

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { noFill } from './fakeAds';
 import { start } from './fakePlatform';
 
@@ -17,8 +17,8 @@ async function started() {
 
 describe('the interstitial', () => {
   it('goes Idle → Loading → Ready → Showing → Loading, with its log lines', async () => {
-    const { app, platform } = await started();
-    const { interstitial, showAds } = app;
+    const { ads, platform } = await started();
+    const { interstitial, showAds } = ads;
     expect(interstitial.isLoaded).toBe(false);
 
     interstitial.load();
@@ -67,12 +67,12 @@ describe('the interstitial', () => {
   });
 
   it('logs a load failure once and never retries', async () => {
-    const { app, platform } = await started();
-    app.interstitial.load();
+    const { ads, platform } = await started();
+    ads.interstitial.load();
     platform.ads.interstitialLoads[0]!.onAdFailedToLoad(noFill);
-    app.showAds();
-    app.showAds();
-    expect(app.interstitial.isLoaded).toBe(false);
+    ads.showAds();
+    ads.showAds();
+    expect(ads.interstitial.isLoaded).toBe(false);
     expect(platform.lines).toEqual([
       'InterstitialAdManager failed to load: LoadAdError(3, No fill.)',
     ]);
@@ -82,15 +82,15 @@ describe('the interstitial', () => {
   });
 
   it('releases an ad that fails to show, and loads no other', async () => {
-    const { app, platform } = await started();
-    app.interstitial.load();
+    const { ads, platform } = await started();
+    ads.interstitial.load();
     const ad = platform.ads.fillInterstitial();
-    app.showAds();
+    ads.showAds();
     ad.fullScreenContentCallback!.onAdFailedToShowFullScreenContent!(
       ad,
       showFailure,
     );
-    expect(app.interstitial.isLoaded).toBe(false);
+    expect(ads.interstitial.isLoaded).toBe(false);
     expect(platform.lines.at(-1)).toBe(
       'InterstitialAdManager InterstitialAd(unit/interstitial) onAdFailedToShowFullScreenContent: AdError(1, Already shown.)',
     );
@@ -101,10 +101,10 @@ describe('the interstitial', () => {
   });
 
   it('shows nothing before anything has loaded', async () => {
-    const { app, platform } = await started();
-    app.showAds();
-    app.interstitial.load();
-    app.showAds();
+    const { ads, platform } = await started();
+    ads.showAds();
+    ads.interstitial.load();
+    ads.showAds();
     expect(platform.calls).toEqual([
       'load interstitial ca-app-pub-1111222233334444/1000000002',
     ]);
@@ -146,6 +146,8 @@ describe('the screens and their ads', () => {
   it('the home screen starts the ads in order, and releases a home banner that fails', async () => {
     const { app, platform } = await started();
     const home = new app.MyHomePage('Mirthwag');
+    // The requests wait for their managers' file, and then come in the start's order.
+    await vi.waitFor(() => expect(platform.calls).toHaveLength(5));
     expect(platform.calls).toEqual([
       'create BannerAd#1 ca-app-pub-1111222233334444/1000000001 320x50',
       'ads initialize',
@@ -161,13 +163,13 @@ describe('the screens and their ads', () => {
   });
 
   it('each result build locks portrait, makes a banner, shows a ready interstitial, then loads the banner', async () => {
-    const { app, platform } = await started();
+    const { ads, platform } = await started();
     const { result } = await import('../src/result');
-    app.interstitial.load();
+    ads.interstitial.load();
     platform.ads.fillInterstitial();
     platform.calls.length = 0;
 
-    const page = new result(app.showAds);
+    const page = new result(ads.showAds);
     page.build();
     page.build();
     page.build();
@@ -183,9 +185,9 @@ describe('the screens and their ads', () => {
   });
 
   it('the result banner logs its events and is released with its page', async () => {
-    const { app, platform } = await started();
+    const { ads, platform } = await started();
     const { result } = await import('../src/result');
-    const page = new result(app.showAds);
+    const page = new result(ads.showAds);
     page.build();
     const banner = platform.ads.banners[0]!;
     banner.listener.onAdLoaded?.(banner);

@@ -113,8 +113,9 @@ export async function start(options: FakeOptions = {}) {
   const platform = fakePlatform(options);
   (await import('../src/platform/index')).usePlatform(platform);
   const app = await import('../src/main');
+  const ads = await import('../src/startAds');
   const globals = await import('../src/globalVariable');
   const theme = await import('../src/toolkit/theme');
   await app.main();
-  return { platform, app, globals, settings: globals.settings, theme };
+  return { platform, app, ads, globals, settings: globals.settings, theme };
 }

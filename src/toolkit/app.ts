@@ -1,4 +1,5 @@
 import { attachMessageBar } from './messageBar';
+import { prefetchAfterFirstFrame } from './later';
 import { markStartup } from './startupMarks';
 import type { Screen } from './screen';
 import type { ThemePair } from './theme';
@@ -40,5 +41,9 @@ export function runApp(root: AppRoot, pages: RootStack): void {
   );
   attachMessageBar(container);
   pages.start(container, shell.home());
-  globalThis.requestAnimationFrame?.(() => markStartup('first frame'));
+  globalThis.requestAnimationFrame?.(() => {
+    markStartup('first frame');
+    // What the home screen does not show arrives now, while the user reads it.
+    prefetchAfterFirstFrame();
+  });
 }

@@ -2,6 +2,10 @@ import { html } from 'lit-html';
 import { describeError } from '../platform/describeError';
 import type { LogLine } from '../platform/log';
 import { closeOnBackdropTap, showModalDialog, type DialogHost } from './dialog';
+import { adoptStyles } from './styles';
+import styles from './shareSheet.css?inline';
+
+adoptStyles(styles);
 
 let sheetCount = 0;
 

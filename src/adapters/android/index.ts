@@ -8,11 +8,14 @@ import type { Platform } from '../../platform/index';
 import type { PageStack } from '../../toolkit/pageStack';
 import { listenToPlugin } from './pluginEvents';
 import { runApp } from '../../toolkit/app';
+import { later, loadForUse } from '../../toolkit/later';
 import { listenToBackKey } from './backKey';
 import { androidMetadata } from './metadata';
-import { androidShare } from './share';
 import { keepSystemBarsReadable } from './systemBars';
 import { androidUrlOpener } from './url';
+
+// The share plugin comes after the first frame.
+const share = later(() => import('./share'));
 
 /** Calls `listener` each time the app comes back to the foreground, or the network returns. */
 function onResumeOrOnline(listener: () => void): void {
@@ -49,7 +52,10 @@ export function createPlatform(pages: PageStack): Platform {
     assets: fetchAssets,
     // Portrait is the manifest's sensorPortrait; large screens may rotate all the same.
     orientation: { allowPortraitOnly: () => Promise.resolve() },
-    share: androidShare,
+    share: {
+      share: async (request) =>
+        (await loadForUse(share)).androidShare.share(request),
+    },
     url: androidUrlOpener(consoleLog),
     ads,
     // The app's files are in its package, so it starts offline without a service worker.

@@ -1,14 +1,19 @@
-import { testAdsService } from './ads/testAdsService';
 import { consoleLog } from '../shared/consoleLog';
 import { fetchAssets } from '../shared/fetchAssets';
 import type { Platform } from '../../platform/index';
+import { deferredAds } from '../../platform/ads/deferredAds';
+import { describeError } from '../../platform/describeError';
 import type { PageStack } from '../../toolkit/pageStack';
 import { runApp } from '../../toolkit/app';
+import { later, loadForUse } from '../../toolkit/later';
 import { webMetadata } from './metadata';
-import { serviceWorkerOffline } from './offline';
 import { webOrientation } from './orientation';
-import { webShare } from './share';
 import { webUrlOpener } from './url';
+
+// The share service and the service worker's registration come after the first frame; the
+// test ads network is fetched at once, and its calls wait only for it.
+const share = later(() => import('./share'));
+const offline = later(() => import('./offline'));
 
 /**
  * The adapters for a phone's browser, on the app's page stack `pages`: the test ads network,
@@ -16,7 +21,12 @@ import { webUrlOpener } from './url';
  * sheet, another of its dialogs.
  */
 export function createPlatform(pages: PageStack): Platform {
-  const ads = testAdsService(pages, consoleLog);
+  const ads = deferredAds(
+    import('./ads/testAdsService').then(({ testAdsService }) =>
+      testAdsService(pages, consoleLog),
+    ),
+    consoleLog,
+  );
   pages.onPageVisibility((page, visible) =>
     ads.pageVisibilityChanged(page, visible),
   );
@@ -25,10 +35,22 @@ export function createPlatform(pages: PageStack): Platform {
     metadata: webMetadata,
     assets: fetchAssets,
     orientation: webOrientation(consoleLog),
-    share: webShare(pages, consoleLog),
+    share: {
+      share: async (request) =>
+        (await loadForUse(share)).webShare(pages, consoleLog).share(request),
+    },
     url: webUrlOpener,
     ads,
-    offline: serviceWorkerOffline(consoleLog),
+    offline: {
+      keepForOffline() {
+        offline.load().then(
+          ({ serviceWorkerOffline }) =>
+            serviceWorkerOffline(consoleLog).keepForOffline(),
+          (error: unknown) =>
+            consoleLog(`Offline use not available: ${describeError(error)}`),
+        );
+      },
+    },
     log: consoleLog,
   };
 }

@@ -18,7 +18,10 @@ import {
 import { AdTimers, loadDelayMs, type LiveAds } from './testAdTimers';
 import { TestBanner } from './testBanner';
 import { TestFullScreenAd } from './testFullScreenAd';
-import './testAds.css';
+import { adoptStyles } from '../../../toolkit/styles';
+import styles from './testAds.css?inline';
+
+adoptStyles(styles);
 
 /**
  * The web ads service: a test ads network that behaves like a real one and shows our own

@@ -1,0 +1,96 @@
+/**
+ * Parts of the app that its first frame does not need: each is a file of its own, fetched and
+ * compiled once the home screen is drawn, while the browser is idle, or at the first pointer or
+ * key event, whichever comes first, so that a tap seldom waits for one. Until then a part costs
+ * the start nothing.
+ */
+import { showMessageBar } from './messageBar';
+
+/** A part that arrives after the first frame. */
+export interface Later<T> {
+  /** The part, once it has arrived; until then undefined. */
+  readonly value: T | undefined;
+  /** Loads the part, once; after a failed load, the next call tries again. */
+  load(): Promise<T>;
+}
+
+const waiting: Later<unknown>[] = [];
+let prefetching = false;
+
+function prefetchAll(): void {
+  prefetching = true;
+  // A failed prefetch is no failure: the part's user loads it again, and says so if it fails.
+  for (const part of waiting.splice(0)) part.load().catch(() => {});
+}
+
+/**
+ * A part loaded by `importer`. Parts made before `prefetchAfterFirstFrame` runs are fetched
+ * by it; those made after it, at once.
+ */
+export function later<T>(importer: () => Promise<T>): Later<T> {
+  let value: T | undefined;
+  let loading: Promise<T> | undefined;
+  const part: Later<T> = {
+    get value() {
+      return value;
+    },
+    load() {
+      loading ??= importer().then(
+        (loaded) => (value = loaded),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+  if (prefetching) part.load().catch(() => {});
+  else waiting.push(part);
+  return part;
+}
+
+/** Fetches every part made so far, once the browser is idle or the user first acts. */
+export function prefetchAfterFirstFrame(): void {
+  let done = false;
+  const start = () => {
+    if (done) return;
+    done = true;
+    removeEventListener('pointerdown', start, true);
+    removeEventListener('keydown', start, true);
+    prefetchAll();
+  };
+  addEventListener('pointerdown', start, true);
+  addEventListener('keydown', start, true);
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(start, { timeout: 200 });
+  else setTimeout(start, 0);
+}
+
+/** What the message bar says when a part the user asked for could not be fetched. */
+export const partMissingMessage =
+  'Not available offline yet: connect and try again';
+
+/**
+ * Loads `part` for something the user asked for. A part that cannot arrive (the network went
+ * away during a first visit) is said on the message bar, and the next try fetches it again.
+ */
+export function loadForUse<T>(part: Later<T>): Promise<T> {
+  return part.load().catch((error: unknown) => {
+    showMessageBar(partMissingMessage, 'error');
+    throw error;
+  });
+}
+
+/**
+ * Runs `use` with `part`: at once if it has arrived, else as soon as it does. A part that
+ * cannot arrive is said on the message bar, and told to `failed`.
+ */
+export function withPart<T>(
+  part: Later<T>,
+  use: (value: T) => void,
+  failed: (error: unknown) => void,
+): void {
+  if (part.value !== undefined) use(part.value);
+  else loadForUse(part).then(use, failed);
+}
