@@ -46,7 +46,10 @@ test('the page carries its script and style inline, each allowed by its hash alo
 test('the late parts are script files, styles included, each kept by the service worker', () => {
   for (const outDir of ['dist-e2e', 'dist-e2e-android']) {
     const files = readdirSync(join(outDir, 'bundle'));
-    expect(files.filter((file) => !file.endsWith('.js')), outDir).toEqual([]);
+    expect(
+      files.filter((file) => !file.endsWith('.js')),
+      outDir,
+    ).toEqual([]);
     // No late part loads its own style sheet or preloads: Vite's helper for that is out.
     expect(shipped(outDir)).not.toContain('modulepreload');
   }
