@@ -29,14 +29,22 @@ function inlineHashes(html: string): { script: string[]; style: string[] } {
 const preloadedDocument =
   /<link\s+rel="preload"\s+href="\.\/(assets\/[\w.-]+\.json)"\s+as="fetch"\s+crossorigin="anonymous"\s*\/?>/g;
 
+function compactJson(text: string): string {
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return text;
+  }
+}
+
 function packDocuments(html: string, publicDir: string): string {
   return html.replace(preloadedDocument, (_tag, name: string) => {
     // JSON reads "\u003c" as "<"; without a "<" no document can end its block early or
-    // open anything inside it.
-    const text = readFileSync(join(publicDir, name), 'utf8').replace(
-      /</g,
-      '\\u003c',
-    );
+    // open anything inside it. A document travels without the white space between its
+    // tokens; one that is no JSON, as it is.
+    const text = compactJson(
+      readFileSync(join(publicDir, name), 'utf8'),
+    ).replace(/</g, '\\u003c');
     return `<script type="application/json" data-asset="${name}">${text}</script>`;
   });
 }

@@ -94,6 +94,50 @@ function partsModule(): string {
   return `import{_$LH as e}from"lit-html";export const _$LH={${members.join(',')}};`;
 }
 
+// Every template of the app's is prepared here, so lit-html's own preparer (the scan of a
+// template's text and the walk of its parsed markup, with their expressions) never runs: it is
+// taken out of the bundle, which is 1 KB less to fetch and compile before the first frame. A
+// template that reached lit-html unprepared would fail loudly, naming the cause. The preparer
+// is found by its shape in lit-html's minified module; a lit-html of another shape fails the
+// build here.
+const unprepared =
+  'throw Error("lit-html: a template that the build did not prepare")';
+
+function withoutPreparer(code: string): string {
+  const template =
+    /class ([\w$]+)\{constructor\(\{strings:[\w$]+,_\$litType\$:[\w$]+\},[\w$]+\)\{/.exec(
+      code,
+    );
+  const end = template
+    ? code.indexOf('static createElement(', template.index)
+    : -1;
+  const getTemplate =
+    /_\$AC\([\w$]+\)\{let [\w$]+=[\w$]+\.get\([\w$]+\.strings\);return[^}]*\}/.exec(
+      code,
+    );
+  if (!template || end < 0 || !getTemplate)
+    throw new Error(
+      "lit-html/lit-html.js no longer has the template preparer's known shape: update lit-templates-plugin.ts",
+    );
+  // The constructor hands the template's strings to the scanner, which lit-html's private
+  // exports name too: without both, the scanner and its expressions go from the bundle.
+  const scanner = /\[[\w$]+,[\w$]+\]=([\w$]+)\([\w$]+,[\w$]+\)/.exec(
+    code.slice(template.index, end),
+  )?.[1];
+  const privateExports = /[\w$]+=\{M:[^}]*\}/.exec(code)?.[0];
+  if (!scanner || !privateExports?.includes(`L:${scanner},`))
+    throw new Error(
+      "lit-html/lit-html.js no longer has the template scanner's known shape: update lit-templates-plugin.ts",
+    );
+  const withoutConstructor = `${code.slice(0, template.index)}class ${template[1]}{${code.slice(end)}`;
+  return withoutConstructor
+    .replace(getTemplate[0], `_$AC(){${unprepared}}`)
+    .replace(
+      privateExports,
+      privateExports.replace(`L:${scanner},`, 'L:void 0,'),
+    );
+}
+
 /**
  * Prepares the app's lit-html templates at build time. At run time, lit-html would first
  * scan each template's text for its bindings and then walk the parsed template to find them:
@@ -110,6 +154,8 @@ export function litTemplatesPlugin(): Plugin {
       source === 'lit-html/private-ssr-support.js' ? partsModuleId : null,
     load: (id) => (id === partsModuleId ? partsModule() : null),
     transform(code, id) {
+      if (/\/node_modules\/lit-html\/lit-html\.js$/.test(id))
+        return { code: withoutPreparer(code), map: null };
       if (!/\/src\/.+\.ts$/.test(id) || !code.includes('html`')) return null;
       const { outputText } = ts.transpileModule(code, {
         fileName: id,

@@ -6,6 +6,8 @@ export const appSelectors = Object.freeze({
   ageField: '#dog-age',
   /** Calculate. */
   calculate: '.home-form button[type=submit]',
+  /** The result page, once it is on the page. */
+  resultPage: '.result-body',
   /** The result page's banner, once the test network has filled it. */
   resultBanner: '.page:last-child .test-ad-banner',
   /** The buttons of the top page, of which Back is the one labelled so. */

@@ -239,6 +239,53 @@ async function sideBySide(measure, url) {
 // The median of one phase over the starts of one side.
 const at = (starts, phase) => median(starts.map((start) => start[phase]));
 
+// A tap on Calculate after a cold start on the phone network, `afterMs` after the home screen
+// is laid out: the time from the finger going down to the result page's first frame. The age
+// goes in without a key or pointer event, so only the idle time after the first frame has
+// fetched the result page's code by then.
+async function firstTap(browser, afterMs) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(markUsable, {
+    line: measured,
+    calculate: appSelectors.calculate,
+  });
+  await throttle(page, true);
+  await startPhases(page, appUrl);
+  const field = page.locator(appSelectors.ageField);
+  await field.fill('7');
+  const box = await page.locator(appSelectors.calculate).boundingBox();
+  await page.evaluate(
+    async ({ resultPage, afterMs }) => {
+      addEventListener(
+        'pointerdown',
+        (event) => (window.__tappedAt ??= event.timeStamp),
+        true,
+      );
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector(resultPage)) return;
+        observer.disconnect();
+        requestAnimationFrame(
+          () => (window.__resultFrameAt = performance.now()),
+        );
+      }).observe(document, { childList: true, subtree: true });
+      const wait = window.__laidOut + afterMs - performance.now();
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
+    },
+    { resultPage: appSelectors.resultPage, afterMs },
+  );
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => window.__resultFrameAt !== undefined);
+  const time = await page.evaluate(
+    () => window.__resultFrameAt - window.__tappedAt,
+  );
+  await context.close();
+  return time;
+}
+
 async function millionDigits(browser, cpuRate) {
   const context = await browser.newContext(devices['Pixel 7']);
   const page = await context.newPage();
@@ -284,7 +331,7 @@ for (const [mode, folder] of [
   buildApp(mode, folder);
 }
 const bytes = criticalPathBytes();
-report('critical path, HTML + JS + CSS, gzip', bytes / 1024, 20, 'KB');
+report('critical path, HTML + JS + CSS + themes, gzip', bytes / 1024, 15, 'KB');
 
 const server = await startPreview(outDir, port);
 const browser = await chromium.launch({
@@ -307,13 +354,13 @@ try {
     [
       'cold, throttled network',
       (url) => coldStart(browser, url, true),
-      1.5,
+      1.3,
       appUrl,
     ],
     [
       'cold, no network delay (as in Android)',
       (url) => coldStart(browser, url, false),
-      1.5,
+      1.3,
       androidPageUrl,
     ],
     [
@@ -325,7 +372,7 @@ try {
     [
       'warm, from the service worker',
       (url, isApp) => warmStart(browser, url, isApp),
-      1.2,
+      1,
       appUrl,
     ],
   ];
@@ -370,6 +417,38 @@ try {
         );
     }
   }
+  // Alternating, as above: the tap half a second after the start, and the same tap once every
+  // part of the app has long arrived, whose difference is what the split costs the tap.
+  const soon = [];
+  const late = [];
+  for (let run = 0; run < runs / 2; run++) {
+    const order = [
+      async () => soon.push(await firstTap(browser, 500)),
+      async () => late.push(await firstTap(browser, 3000)),
+    ];
+    if (run % 2 === 1) order.reverse();
+    for (const side of order) await side();
+  }
+  report(
+    'first tap on Calculate 0.5 s after start, phone',
+    median(soon),
+    undefined,
+    'ms',
+    `tap to the result page's first frame, median of ${soon.length}`,
+  );
+  report(
+    '  the same tap 3 s after start',
+    median(late),
+    undefined,
+    'ms',
+    'every part long in',
+  );
+  report(
+    '  what the late parts cost the tap',
+    Math.max(0, median(soon) - median(late)),
+    16,
+    'ms',
+  );
   const million = await millionDigits(browser, 1);
   report('a million-digit age, tap to next frame', million, 1000, 'ms');
   const millionThrottled = await millionDigits(browser, 4);

@@ -7,11 +7,19 @@ import {
   type DialogHost,
   type ModalDialog,
 } from './toolkit/dialog';
-import { icon, type IconName } from './toolkit/icons';
+import { addIcons, icon, type IconName } from './toolkit/icons';
 import { adoptStyles } from './toolkit/styles';
 import styles from './drawer.css?inline';
 
 adoptStyles(styles);
+addIcons({
+  support:
+    'M12 2a9 9 0 0 0-9 9v6a3 3 0 0 0 3 3h2v-8H5v-1a7 7 0 0 1 14 0v1h-3v8h3v1h-6v2h6a2 2 0 0 0 2-2V11a9 9 0 0 0-9-9z',
+  privacy:
+    'M12 2 4 5v6c0 5.1 3.4 9.7 8 11 4.6-1.3 8-5.9 8-11V5zm0 2.2 6 2.2V11c0 4-2.5 7.7-6 8.9-3.5-1.2-6-4.9-6-8.9V6.4z',
+  policy:
+    'M6 2h8l6 6v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v16h12V9h-5V4zm2 9h8v2H8zm0 4h8v2H8z',
+});
 
 /** What the home screen's drawer shows and does; an entry left undefined is not shown. */
 export interface DrawerContent {

@@ -161,28 +161,4 @@ export function shellSettings(): NestedShell {
   };
 }
 
-/** The host of the store's public listing pages. */
-export const storeWebHost = 'play.google.com';
-
-/** The app's public page in the store. */
-export function storeLink(): string {
-  return `https://${storeWebHost}/store/apps/details?id=${encodeURIComponent(values.packageName)}`;
-}
-
-/** The message that recommends the app. */
-export function appShareMessage(): string {
-  return (
-    `Check out this cool app! With ${values.appName}, \n` +
-    "you can calculate your dog's age in human years. \n" +
-    "It's super helpful for understanding your furry friend's health needs. \n" +
-    'Give it a try! \n' +
-    ` ${storeLink()}`
-  );
-}
-
-/** The message that shares the latest result, with the age exactly as typed. */
-export function resultShareMessage(): string {
-  return `Your dog is ${dogAgeController.text} years old, so: \n${values.resultText}`;
-}
-
 export { shareAnchor, shareTheApp, type SharingScreen } from './sharing';

@@ -1,6 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
 import {
-  appShareMessage,
   screenBanner,
   dogAgeController,
   setAppMetadata,
@@ -86,6 +85,7 @@ export function convertDogAge(ageText: string, size: string): string {
 const resultPage = later(() => import('./result'));
 const drawer = later(() => import('./drawer'));
 const startAds = later(() => import('./startAds'));
+const shareMessages = later(() => import('./shareMessages'));
 
 /** Shows the interstitial if one has loaded; otherwise does nothing. */
 export function showAds(): void {
@@ -249,7 +249,12 @@ export class MyHomePage extends Screen {
   };
 
   #onShareApp = () => {
-    void shareTheApp(this, appShareMessage(), 'Share the app');
+    withPart(
+      shareMessages,
+      ({ appShareMessage }) =>
+        void shareTheApp(this, appShareMessage(), 'Share the app'),
+      partMissing('The share message'),
+    );
   };
 
   // Whether Calculate waits for the result page to arrive: a second press opens nothing more.

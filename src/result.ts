@@ -1,23 +1,25 @@
 import { html, type TemplateResult } from 'lit-html';
 import {
-  appShareMessage,
   screenBanner,
   dogAgeController,
-  resultShareMessage,
   settings,
   shareTheApp,
   shellSettings,
 } from './globalVariable';
+import { appShareMessage, resultShareMessage } from './shareMessages';
 import type { BannerAd } from './platform/ads/AdsService';
 import { platform } from './platform/index';
 import { unfocus } from './toolkit/focus';
 import { appBar, bannerSlot, iconButton } from './toolkit/appBar';
-import { icon } from './toolkit/icons';
+import { addIcons, icon } from './toolkit/icons';
 import { Screen } from './toolkit/screen';
 import { adoptStyles } from './toolkit/styles';
 import styles from './result.css?inline';
 
 adoptStyles(styles);
+addIcons({
+  back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
+});
 
 // An age longer than this is a huge number: its lines stay on one line each and scroll sideways
 // in their boxes, in pieces of this length that the browser lays out only while they are in

@@ -5,8 +5,9 @@ const screen400x800 = { layoutSize: () => ({ width: 400, height: 800 }) };
 
 describe('the share messages', () => {
   it('recommend the app with its name and store link, line by line', async () => {
-    const { globals } = await start();
-    expect(globals.appShareMessage()).toBe(
+    await start();
+    const { appShareMessage } = await import('../src/shareMessages');
+    expect(appShareMessage()).toBe(
       'Check out this cool app! With Mirthwag, \n' +
         "you can calculate your dog's age in human years. \n" +
         "It's super helpful for understanding your furry friend's health needs. \n" +
@@ -30,10 +31,11 @@ describe('the share messages', () => {
     'share the result for %s, %s with the age as typed',
     async (age, size, message) => {
       const { globals, app } = await start();
+      const { resultShareMessage } = await import('../src/shareMessages');
       globals.dogAgeController.text = age;
       globals.setResultText(app.convertDogAge(age, size));
-      expect(globals.resultShareMessage()).toBe(message);
-      expect(globals.resultShareMessage().split('\n')).toHaveLength(2);
+      expect(resultShareMessage()).toBe(message);
+      expect(resultShareMessage().split('\n')).toHaveLength(2);
     },
   );
 });

@@ -25,4 +25,13 @@ test('start-up steps become marks at the times they ended, only once the first f
   ]);
   expect(written[0]![1]).toBeLessThanOrEqual(ended);
   expect(written[1]![1]).toBeGreaterThanOrEqual(ended);
+
+  // A step after the first frame is written on its own, without waiting for another.
+  markStartup('first ad request');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(
+    marks()
+      .map(([name]) => name)
+      .at(-1),
+  ).toBe('mirthwag: first ad request');
 });

@@ -6,11 +6,15 @@ export type StartupStep =
   | 'light theme'
   | 'dark theme'
   | 'root started'
-  | 'first frame';
+  | 'first frame'
+  // Not a step of the start but timed with it: the app's first ad request reaches the ads
+  // network (the interstitial's, the first in order).
+  | 'first ad request';
 
 // Each performance mark costs most of a millisecond on a slow phone, more than some of the
 // steps it times; start-up only notes the time, and the marks are made once it is over.
 const noted: [StartupStep, number][] = [];
+let firstFrameOut = false;
 
 function writeMarks(): void {
   for (const [step, startTime] of noted.splice(0)) {
@@ -30,5 +34,6 @@ export function markStartup(step: StartupStep): void {
   const now = globalThis.performance?.now?.();
   if (now === undefined) return;
   noted.push([step, now]);
-  if (step === 'first frame') setTimeout(writeMarks, 0);
+  if (step === 'first frame') firstFrameOut = true;
+  if (firstFrameOut) setTimeout(writeMarks, 0);
 }

@@ -20,80 +20,60 @@ export function deferredAds(
 ): AdsService {
   let ready: AdsService | undefined;
   let failed = false;
-  let queue: ((ads: AdsService) => void)[] = [];
+  let waiting: (() => void)[] = [];
   void service.then(
     (ads) => {
       ready = ads;
-      for (const call of queue) call(ads);
-      queue = [];
+      for (const call of waiting.splice(0)) call();
     },
     (error: unknown) => {
       failed = true;
-      queue = [];
+      waiting = [];
       log(`Ads not available: ${describeError(error)}`);
     },
   );
-  // Runs `call` on the service now or once it has arrived; answers with its answer, or with
-  // nothing if it never arrives.
-  function whenReady(call: (ads: AdsService) => Promise<void>): Promise<void>;
-  function whenReady(call: (ads: AdsService) => void): void;
-  function whenReady(
-    call: (ads: AdsService) => Promise<void> | void,
-  ): Promise<void> | void {
-    if (ready) return call(ready);
-    if (failed) return Promise.resolve();
-    return new Promise<void>((resolve, reject) => {
-      queue.push((ads) => {
-        Promise.resolve(call(ads)).then(resolve, reject);
-      });
-    });
-  }
-  const real = new WeakMap<BannerAd, BannerAd>();
+  // Runs `call` on the service now or once it has arrived, and answers when it has; if the
+  // service never arrives, at once.
+  const whenReady = (call: (ads: AdsService) => unknown): Promise<void> =>
+    new Promise<unknown>((resolve) => {
+      if (ready) resolve(call(ready));
+      else if (failed) resolve(undefined);
+      else waiting.push(() => resolve(call(ready!)));
+    }).then(() => {});
+  // Each banner handed out, and the service's own behind it once that exists.
+  const behind = new WeakMap<BannerAd, BannerAd>();
+  const real = (ad: BannerAd) => behind.get(ad) ?? ad;
 
-  class DeferredBanner implements BannerAd {
-    readonly adUnitId: string;
-    readonly size: BannerOptions['size'];
-
-    constructor(options: BannerOptions) {
-      this.adUnitId = options.adUnitId;
-      this.size = options.size;
-      // The listener hears of this banner, not of the one behind it.
-      const listener: BannerAdListener = {};
-      for (const [name, handler] of Object.entries(options.listener)) {
-        if (typeof handler === 'function')
-          listener[name as keyof BannerAdListener] = (
-            _ad: BannerAd,
-            ...rest: unknown[]
-          ) => (handler as (...args: unknown[]) => void)(this, ...rest);
-      }
-      void whenReady((ads) => {
-        real.set(this, ads.createBanner({ ...options, listener }));
-      });
-    }
-
-    toString(): string {
-      return real.get(this)?.toString() ?? `BannerAd(${this.adUnitId})`;
-    }
-
-    load(): Promise<void> {
-      return whenReady(() => real.get(this)?.load() ?? Promise.resolve());
-    }
-
-    dispose(): Promise<void> {
-      return whenReady(() => real.get(this)?.dispose() ?? Promise.resolve());
-    }
+  function createBanner(options: BannerOptions): BannerAd {
+    const banner: BannerAd = {
+      adUnitId: options.adUnitId,
+      size: options.size,
+      toString: () =>
+        String(behind.get(banner) ?? `BannerAd(${options.adUnitId})`),
+      load: () => whenReady(() => behind.get(banner)?.load()),
+      dispose: () => whenReady(() => behind.get(banner)?.dispose()),
+    };
+    // The listener hears of this banner, not of the one behind it.
+    const listener: BannerAdListener = Object.fromEntries(
+      Object.entries(options.listener).map(([name, handler]) => [
+        name,
+        (_ad: BannerAd, ...rest: unknown[]) =>
+          (handler as (...args: unknown[]) => void)(banner, ...rest),
+      ]),
+    );
+    void whenReady((ads) =>
+      behind.set(banner, ads.createBanner({ ...options, listener })),
+    );
+    return banner;
   }
 
-  const behind = (ad: BannerAd) => real.get(ad) ?? ad;
   return {
     initialize: () => whenReady((ads) => ads.initialize()),
-    createBanner: (options) => new DeferredBanner(options),
-    placeBanner: (ad, slot) => {
-      whenReady((ads) => ads.placeBanner(behind(ad), slot));
-    },
-    pageVisibilityChanged: (page, visible) => {
-      whenReady((ads) => ads.pageVisibilityChanged(page, visible));
-    },
+    createBanner,
+    placeBanner: (ad, slot) =>
+      void whenReady((ads) => ads.placeBanner(real(ad), slot)),
+    pageVisibilityChanged: (page, visible) =>
+      void whenReady((ads) => ads.pageVisibilityChanged(page, visible)),
     // Nothing to review before the service has even arrived.
     privacyOptionsRequired: () => ready?.privacyOptionsRequired() ?? false,
     showPrivacyOptions: () => whenReady((ads) => ads.showPrivacyOptions()),

@@ -16,6 +16,10 @@ import {
 } from './admobPlugin';
 import { adErrorOf } from '../../../platform/ads/adError';
 import { bannerRunner, type BannerRunner } from './bannerRunner';
+import { adoptStyles } from '../../../toolkit/styles';
+import styles from './nativeBanner.css?inline';
+
+adoptStyles(styles);
 
 class AdmobBanner implements BannerAd {
   state: BannerState = 'new';

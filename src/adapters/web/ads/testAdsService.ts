@@ -18,6 +18,7 @@ import {
 import { AdTimers, loadDelayMs, type LiveAds } from './testAdTimers';
 import { TestBanner } from './testBanner';
 import { TestFullScreenAd } from './testFullScreenAd';
+import { markStartup } from '../../../toolkit/startupMarks';
 import { adoptStyles } from '../../../toolkit/styles';
 import styles from './testAds.css?inline';
 
@@ -36,6 +37,7 @@ export function testAdsService(
 ): AdsService {
   const behaviours: AdBehaviours = parseAdBehaviours(query, log);
   const live: LiveAds = new Set();
+  let requested = false;
 
   function loadFullScreen(
     kind: FullScreenFormat,
@@ -43,6 +45,8 @@ export function testAdsService(
     behaviour: AdBehaviour,
     callback: AdLoadCallback<TestFullScreenAd>,
   ): Promise<void> {
+    if (!requested) markStartup('first ad request');
+    requested = true;
     new AdTimers(log).run(() => {
       if (behaviour === 'nofill') callback.onAdFailedToLoad(noFill());
       else
