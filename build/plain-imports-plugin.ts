@@ -18,9 +18,15 @@ export function plainImportsPlugin(): Plugin {
       if (id !== preloadHelper) return null;
       return 'export const __vitePreload = (load) => load();';
     },
-    // Each import's list of files to preload, which Vite would write in later: it has none.
+    // Each wrapped import, `__vitePreload(load, __VITE_PRELOAD__…, import.meta.url)`, is the
+    // helper's call of `load`, and becomes that call.
     renderChunk(code) {
-      const plain = code.replace(/__VITE_PRELOAD__[\da-f]{32}/g, '[]');
+      const plain = code
+        .replace(/\b__vitePreload\(/g, '(')
+        .replace(
+          /,\s*__VITE_PRELOAD__[\da-f]{32}\s*,\s*import\.meta\.url\s*\)/g,
+          ')()',
+        );
       return plain === code ? null : { code: plain, map: null };
     },
   };

@@ -18,6 +18,18 @@ export async function openApp(
 ): Promise<void> {
   await page.goto(`./${query}`);
   await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+  // The ads start once the first frame is out and their code has arrived. A test that holds
+  // the clock lets it run a frame at a time until they have, so that from here on its clock's
+  // time counts for them.
+  if (pausedClocks.has(page)) {
+    const banner = page.locator('.home-banner-slot .test-ad-banner-view');
+    await expect
+      .poll(async () => {
+        if ((await banner.count()) === 0) await page.clock.runFor(16);
+        return banner.count();
+      })
+      .toBe(1);
+  }
 }
 
 /** The browser tests' `test`: every test also checks that nothing threw uncaught. */
@@ -91,7 +103,10 @@ export async function settled(page: Page): Promise<void> {
  * Gives the page a clock of its own, stopped before the page loads: time then passes only
  * by `page.clock.runFor`, whatever the machine's load.
  */
+const pausedClocks = new WeakSet<Page>();
+
 export async function pauseClock(page: Page): Promise<void> {
+  pausedClocks.add(page);
   const start = new Date('2026-06-01T08:00:00Z');
   await page.clock.install({ time: start });
   await page.clock.pauseAt(new Date(start.getTime() + 1000));

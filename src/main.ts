@@ -24,7 +24,7 @@ import { icon } from './toolkit/icons';
 import { markStartup } from './toolkit/startupMarks';
 import { Screen } from './toolkit/screen';
 import { darkThemeAsset, lightThemeAsset } from './toolkit/theme';
-import { later, withPart } from './toolkit/later';
+import { afterFirstFrame, later, withPart } from './toolkit/later';
 import { readTheme, startThemeRead } from './toolkit/themeReading';
 
 // The one table of sizes: each size's human years per dog year beyond the second, in the
@@ -172,16 +172,18 @@ export class MyHomePage extends Screen {
     });
     // The requests follow as soon as their managers arrive, and the banner is placed after
     // them, in the order of a start that had them all at hand.
-    startAds.load().then(
-      ({ requestStartAds }) => {
-        requestStartAds(this.homeBanner);
-        this.#adsRequested = true;
-        this.#placeBanner();
-      },
-      (error: unknown) => {
-        log(`Ads not requested: ${describeError(error)}`);
-      },
-    );
+    afterFirstFrame(() => {
+      startAds.load().then(
+        ({ requestStartAds }) => {
+          requestStartAds(this.homeBanner);
+          this.#adsRequested = true;
+          this.#placeBanner();
+        },
+        (error: unknown) => {
+          log(`Ads not requested: ${describeError(error)}`);
+        },
+      );
+    });
   }
 
   #adsRequested = false;

@@ -33,9 +33,18 @@ describe('an ads service that arrives later', () => {
     });
     expect(String(banner)).toBe('BannerAd(unit/banner)');
     const initialized = ads.initialize();
-    void ads.loadInterstitial('unit/interstitial', defaultRequest, loadCallback);
+    void ads.loadInterstitial(
+      'unit/interstitial',
+      defaultRequest,
+      loadCallback,
+    );
     const loaded = banner.load();
-    void ads.loadAppOpen('unit/app-open', defaultRequest, 'portrait', loadCallback);
+    void ads.loadAppOpen(
+      'unit/app-open',
+      defaultRequest,
+      'portrait',
+      loadCallback,
+    );
     ads.placeBanner(banner, slot);
     expect(ads.privacyOptionsRequired()).toBe(false);
     await settle();

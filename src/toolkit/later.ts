@@ -50,8 +50,26 @@ export function later<T>(importer: () => Promise<T>): Later<T> {
   return part;
 }
 
-/** Fetches every part made so far, once the browser is idle or the user first acts. */
+let frameOut = false;
+const afterFrame: (() => void)[] = [];
+
+/**
+ * Runs `work` in a task of its own once the first frame is out, or at once if it is: work
+ * that the first frame does not show, so that it cannot hold the frame back.
+ */
+export function afterFirstFrame(work: () => void): void {
+  if (frameOut || typeof requestAnimationFrame !== 'function')
+    setTimeout(work, 0);
+  else afterFrame.push(work);
+}
+
+/**
+ * The first frame is out: runs what waited for it, and fetches every part made so far once the
+ * browser is idle or the user first acts.
+ */
 export function prefetchAfterFirstFrame(): void {
+  frameOut = true;
+  for (const work of afterFrame.splice(0)) setTimeout(work, 0);
   let done = false;
   const start = () => {
     if (done) return;

@@ -5,7 +5,7 @@ import { deferredAds } from '../../platform/ads/deferredAds';
 import { describeError } from '../../platform/describeError';
 import type { PageStack } from '../../toolkit/pageStack';
 import { runApp } from '../../toolkit/app';
-import { later, loadForUse } from '../../toolkit/later';
+import { afterFirstFrame, later, loadForUse } from '../../toolkit/later';
 import { webMetadata } from './metadata';
 import { webOrientation } from './orientation';
 import { webUrlOpener } from './url';
@@ -22,9 +22,10 @@ const offline = later(() => import('./offline'));
  */
 export function createPlatform(pages: PageStack): Platform {
   const ads = deferredAds(
-    import('./ads/testAdsService').then(({ testAdsService }) =>
-      testAdsService(pages, consoleLog),
-    ),
+    new Promise<void>((resolve) => afterFirstFrame(resolve)).then(async () => {
+      const { testAdsService } = await import('./ads/testAdsService');
+      return testAdsService(pages, consoleLog);
+    }),
     consoleLog,
   );
   pages.onPageVisibility((page, visible) =>
@@ -42,14 +43,16 @@ export function createPlatform(pages: PageStack): Platform {
     url: webUrlOpener,
     ads,
     offline: {
-      keepForOffline() {
-        offline.load().then(
-          ({ serviceWorkerOffline }) =>
-            serviceWorkerOffline(consoleLog).keepForOffline(),
-          (error: unknown) =>
-            consoleLog(`Offline use not available: ${describeError(error)}`),
-        );
-      },
+      // The worker's registration is no work for the first frame.
+      keepForOffline: () =>
+        afterFirstFrame(() => {
+          offline.load().then(
+            ({ serviceWorkerOffline }) =>
+              serviceWorkerOffline(consoleLog).keepForOffline(),
+            (error: unknown) =>
+              consoleLog(`Offline use not available: ${describeError(error)}`),
+          );
+        }),
     },
     log: consoleLog,
   };

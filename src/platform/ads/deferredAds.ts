@@ -20,16 +20,17 @@ export function deferredAds(
 ): AdsService {
   let ready: AdsService | undefined;
   let failed = false;
-  let waiting: (() => void)[] = [];
+  // The calls made so far, in order; each is handed the service, or nothing if it failed.
+  const waiting: ((ads: AdsService | undefined) => void)[] = [];
   void service.then(
     (ads) => {
       ready = ads;
-      for (const call of waiting.splice(0)) call();
+      for (const call of waiting.splice(0)) call(ads);
     },
     (error: unknown) => {
       failed = true;
-      waiting = [];
       log(`Ads not available: ${describeError(error)}`);
+      for (const call of waiting.splice(0)) call(undefined);
     },
   );
   // Runs `call` on the service now or once it has arrived, and answers when it has; if the
@@ -38,7 +39,7 @@ export function deferredAds(
     new Promise<unknown>((resolve) => {
       if (ready) resolve(call(ready));
       else if (failed) resolve(undefined);
-      else waiting.push(() => resolve(call(ready!)));
+      else waiting.push((ads) => resolve(ads && call(ads)));
     }).then(() => {});
   // Each banner handed out, and the service's own behind it once that exists.
   const behind = new WeakMap<BannerAd, BannerAd>();

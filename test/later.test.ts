@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Each test gets the module afresh: which parts wait for the prefetch is the module's own state.
+let module: typeof import('../src/toolkit/later');
+beforeEach(async () => {
+  vi.resetModules();
+  vi.unstubAllGlobals();
+  module = await import('../src/toolkit/later');
+});
+
+describe('a part that arrives later', () => {
+  it('is fetched once, however often it is asked for, and is at hand once it has arrived', async () => {
+    const importer = vi.fn(() => Promise.resolve({ page: 'result' }));
+    const part = module.later(importer);
+    expect(part.value).toBeUndefined();
+    const [first, second] = await Promise.all([part.load(), part.load()]);
+    expect(first).toBe(second);
+    expect(part.value).toBe(first);
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('that could not be fetched is fetched again at the next ask', async () => {
+    const importer = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce('drawer');
+    const part = module.later(importer);
+    await expect(module.loadForUse(part)).rejects.toThrow('Failed to fetch');
+    expect(part.value).toBeUndefined();
+    await expect(part.load()).resolves.toBe('drawer');
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for the first pointer or key event, or an idle moment, after the first frame', async () => {
+    const listeners = new Map<string, () => void>();
+    vi.stubGlobal('addEventListener', (type: string, listener: () => void) =>
+      listeners.set(type, listener),
+    );
+    vi.stubGlobal('removeEventListener', (type: string) =>
+      listeners.delete(type),
+    );
+    let idle: (() => void) | undefined;
+    vi.stubGlobal(
+      'requestIdleCallback',
+      (callback: () => void) => (idle = callback),
+    );
+    const early = vi.fn(() => Promise.reject(new TypeError('offline')));
+    module.later(early);
+    await settle();
+    expect(early).not.toHaveBeenCalled();
+
+    module.prefetchAfterFirstFrame();
+    expect(early).not.toHaveBeenCalled();
+    listeners.get('pointerdown')!();
+    // A failed prefetch is no unhandled rejection: the part's user will ask again.
+    await settle();
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(listeners.size).toBe(0);
+    idle!();
+    expect(early).toHaveBeenCalledTimes(1);
+
+    // A part made once the prefetch has begun is fetched at once.
+    const late = vi.fn(() => Promise.resolve('sheet'));
+    module.later(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs its user at once when it is in, else once it arrives', async () => {
+    const part = module.later(() => Promise.resolve('result'));
+    const used: string[] = [];
+    module.withPart(
+      part,
+      (value) => used.push(`late ${value}`),
+      () => {},
+    );
+    expect(used).toEqual([]);
+    await settle();
+    module.withPart(
+      part,
+      (value) => used.push(`at once ${value}`),
+      () => {},
+    );
+    expect(used).toEqual(['late result', 'at once result']);
+  });
+});
