@@ -1,44 +1,11 @@
+import { afterFirstFrame, later } from './later';
 import { themeProperties, type Theme, type ThemePair } from './theme';
+
+const crossFade = later(() => import('./themeFade'));
 
 // Class names of the style sheets made so far, by light theme, then by dark theme.
 const classNames = new WeakMap<Theme, WeakMap<Theme, string>>();
 let styleCount = 0;
-
-/** A theme's colour properties, as [name, value]. */
-function colourProperties(theme: Theme): [string, string][] {
-  return themeProperties(theme)
-    .filter((property) => property.includes(': #'))
-    .map((property) => property.split(': ') as [string, string]);
-}
-
-// Registered colour properties interpolate, so the whole page cross-fades from one theme to
-// the other when the device switches between light and dark.
-function registerColourProperties(colours: [string, string][]): void {
-  if (typeof CSS === 'undefined' || typeof CSS.registerProperty !== 'function')
-    return;
-  for (const [name, initialValue] of colours) {
-    try {
-      CSS.registerProperty({
-        name,
-        syntax: '<color>',
-        inherits: true,
-        initialValue,
-      });
-    } catch {
-      // Registered already, by an earlier pair.
-    }
-  }
-}
-
-// The cross-fade's registered properties and transitions only matter once the device switches
-// theme; made before the first frame they would slow its style work, so they follow it.
-function afterFirstFrame(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    work();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(work, 0));
-}
 
 function classNameFor(pair: ThemePair, fadeMs: number): string {
   let byDark = classNames.get(pair.light);
@@ -54,15 +21,13 @@ function classNameFor(pair: ThemePair, fadeMs: number): string {
     `${rule(pair.light)}\n@media (prefers-color-scheme: dark) { ${rule(pair.dark)} }`,
   );
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  // The cross-fade only matters once the device switches theme; its code and its work come
+  // after the first frame.
   afterFirstFrame(() => {
-    const colours = colourProperties(pair.light);
-    registerColourProperties(colours);
-    const transition = colours
-      .map(([name]) => `${name} ${fadeMs}ms ease`)
-      .join(', ');
-    sheet.insertRule(
-      `.${className} { transition: ${transition}; }`,
-      sheet.cssRules.length,
+    crossFade.load().then(
+      ({ addCrossFade }) => addCrossFade(sheet, className, pair.light, fadeMs),
+      // Without it, a switch of theme is at once rather than faded.
+      () => {},
     );
   });
   byDark.set(pair.dark, className);
