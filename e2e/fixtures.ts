@@ -156,3 +156,18 @@ export function generator(seed: number) {
   const pick = <T>(items: readonly T[]): T => items[below(items.length)]!;
   return { below, pick };
 }
+
+/**
+ * Holds back the late part named `part` until `pressed` is called, and counts its requests.
+ */
+export async function holdBack(page: Page, part: string) {
+  let requests = 0;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/bundle/${part}-*.js`, async (route) => {
+    requests++;
+    await released;
+    await route.continue();
+  });
+  return { requests: () => requests, pressed: release };
+}

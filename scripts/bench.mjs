@@ -135,11 +135,17 @@ async function startPhases(page, url) {
   await seen;
   return page.evaluate(async (prefix) => {
     // The app writes its marks once its first frame is out.
-    for (let wait = 0; wait < 100; wait++) {
-      if (performance.getEntriesByName(`${prefix}first frame`).length > 0)
-        break;
+    const seen = (step) =>
+      performance.getEntriesByName(`${prefix}${step}`).length > 0;
+    for (let wait = 0; wait < 100 && !seen('first frame'); wait++)
       await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    // The app's first ad request leaves after the start; the app's page waits for it too.
+    for (
+      let wait = 0;
+      wait < 150 && seen('first frame') && !seen('first ad request');
+      wait++
+    )
+      await new Promise((resolve) => setTimeout(resolve, 20));
     const [navigation] = performance.getEntriesByType('navigation');
     const phases = {
       'response end': navigation.responseEnd,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settled, test } from '../fixtures';
+import { expect, holdBack, settled, test } from '../fixtures';
 import { ports } from '../ports.mjs';
 import {
   callsOf,
@@ -186,6 +186,11 @@ test('the bars follow a live theme change, and the page coming to lie under the 
       'NavigationBar DARK',
     ]);
   await page.emulateMedia({ colorScheme: 'light' });
+  // The switch is heard before the insets change, so that the two come one after the other
+  // rather than in one frame.
+  await expect
+    .poll(async () => (await barStyles(page)).slice(4))
+    .toEqual(['StatusBar LIGHT', 'NavigationBar LIGHT']);
   await systemBarsMode(page, 'pass-through');
   await expect
     .poll(async () => (await barStyles(page)).slice(4))
@@ -640,3 +645,59 @@ test('at 160 px with the privacy choices, the drawer opens with the focus on its
   await expect(page.getByRole('button', { name: 'Privacy choices' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Contact Us' })).toBeFocused();
 });
+
+// Each control is pressed while its part is still on its way from the package (its file held
+// back until the press), with a mouse's click, which the tap guard never holds back.
+const firstPresses: [
+  string,
+  string,
+  (page: Page) => Promise<void>,
+  (page: Page) => Promise<void>,
+][] = [
+  [
+    'the menu opens the drawer',
+    'drawer',
+    (page) =>
+      live(page).getByRole('button', { name: 'Open navigation menu' }).click(),
+    (page) =>
+      expect(
+        page.getByRole('dialog', { name: 'Mirthwag' }).getByRole('button', {
+          name: 'Contact Us',
+        }),
+      ).toBeVisible(),
+  ],
+  [
+    'Share opens the system sheet',
+    'share',
+    (page) => live(page).getByRole('button', { name: 'Share the app' }).click(),
+    (page) => expect.poll(() => callsOf(page, 'Share.share')).toHaveLength(1),
+  ],
+  [
+    'Calculate opens the result page',
+    'result',
+    async (page) => {
+      await live(page)
+        .getByRole('textbox', { name: "Enter your dog's age:" })
+        .fill('7');
+      await live(page).getByRole('button', { name: 'Calculate' }).click();
+    },
+    (page) =>
+      expect(
+        live(page).getByText(
+          'Your dog is approximately 49 years old in human years.',
+        ),
+      ).toBeVisible(),
+  ],
+];
+for (const [name, part, press, see] of firstPresses) {
+  test(`the first press right after the start, its part still on its way: ${name}`, async ({
+    page,
+  }) => {
+    const held = await holdBack(page, part);
+    await openAndroidApp(page);
+    await press(page);
+    held.pressed();
+    await see(page);
+    expect(held.requests()).toBe(1);
+  });
+}

@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+import { expect, holdBack, openApp, test } from './fixtures';
+
+// What the home screen does not show comes after its first frame: the result page, the
+// drawer, the share sheet and the test ads network. Each must be there when it is needed.
+
+const live = (page: Page) => page.locator('.page').last();
+
+// Chromium on Linux has no Web Share API, so Share opens the app's own sheet; a test makes
+// sure of it rather than rely on the platform.
+async function withoutWebShare(page: Page) {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: undefined,
+    });
+  });
+}
+
+test('after one visit, a start offline from its first byte opens the result page, the drawer, the share sheet and an ad’s landing page', async ({
+  page,
+  context,
+}) => {
+  await withoutWebShare(page);
+  const query = '?ads=banner:fill,interstitial:nofill,appopen:nofill';
+  await openApp(page, query);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+
+  await live(page)
+    .getByRole('button', { name: 'Open navigation menu' })
+    .click();
+  const drawer = page.getByRole('dialog', { name: 'Mirthwag' });
+  await expect(
+    drawer.getByRole('button', { name: 'Contact Us' }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawer).toBeHidden();
+
+  await live(page).getByRole('button', { name: 'Share the app' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Share the app' });
+  await expect(sheet.getByRole('button', { name: 'Copy' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+
+  await live(page)
+    .getByRole('textbox', { name: "Enter your dog's age:" })
+    .fill('3');
+  await live(page).getByRole('button', { name: 'Calculate' }).click();
+  await expect(
+    live(page).getByRole('heading', { name: 'Result' }),
+  ).toBeVisible();
+  await expect(live(page).locator('.result-text')).toHaveText(
+    'Your dog is approximately 29 years old in human years.',
+  );
+  // The result page's own styles came with its code.
+  await expect(live(page).locator('.result-box')).toHaveCSS('padding', '15px');
+
+  await live(page).locator('.result-banner-slot .test-ad-banner').click();
+  const landing = page.getByRole('dialog', { name: 'Test Ad landing page' });
+  await expect(landing).toBeVisible();
+  await landing.getByRole('button', { name: 'Close' }).click();
+  await expect(landing).toBeHidden();
+});
+
+test.describe('the first tap right after the start, on a phone’s network', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test.beforeEach(async ({ page }) => {
+    await withoutWebShare(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 750e3 / 8,
+    });
+  });
+
+  // Each control is pressed while its part is still on its way: its file is held back until
+  // the press. The press is a mouse's click, which the tap guard never holds back (a touch on
+  // a screen drawn less than a double tap ago is, by design), so it comes as early as any
+  // press can.
+  const controls: [
+    string,
+    string,
+    (page: Page) => Promise<void>,
+    (page: Page) => Promise<void>,
+  ][] = [
+    [
+      'the menu opens the drawer',
+      'drawer',
+      (page) =>
+        live(page)
+          .getByRole('button', { name: 'Open navigation menu' })
+          .click(),
+      (page) =>
+        expect(
+          page.getByRole('dialog', { name: 'Mirthwag' }).getByRole('button', {
+            name: 'Contact Us',
+          }),
+        ).toBeVisible(),
+    ],
+    [
+      'Share opens the share sheet',
+      'share',
+      (page) =>
+        live(page).getByRole('button', { name: 'Share the app' }).click(),
+      (page) =>
+        expect(
+          page.getByRole('dialog', { name: 'Share the app' }),
+        ).toBeVisible(),
+    ],
+    [
+      'Calculate opens the result page',
+      'result',
+      async (page) => {
+        await live(page)
+          .getByRole('textbox', { name: "Enter your dog's age:" })
+          .fill('7');
+        await live(page).getByRole('button', { name: 'Calculate' }).click();
+      },
+      async (page) => {
+        await expect(
+          live(page).getByText(
+            'Your dog is approximately 49 years old in human years.',
+          ),
+        ).toBeVisible();
+        await expect(page.locator('.page')).toHaveCount(2);
+      },
+    ],
+  ];
+  for (const [name, part, press, see] of controls) {
+    test(name, async ({ page, log }) => {
+      const held = await holdBack(page, part);
+      await openApp(page);
+      await press(page);
+      held.pressed();
+      await see(page);
+      expect(held.requests()).toBe(1);
+      expect(log.lines.filter((line) => line.includes('could not'))).toEqual(
+        [],
+      );
+    });
+  }
+
+  test('a part that cannot be fetched says so, and the next press fetches it', async ({
+    page,
+    log,
+  }) => {
+    let refuse = true;
+    await page.route('**/bundle/drawer-*.js', (route) =>
+      refuse ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openApp(page);
+    await live(page)
+      .getByRole('button', { name: 'Open navigation menu' })
+      .click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'Not available offline yet: connect and try again',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        log.lines.filter((line) => line.includes('could not be fetched')),
+      )
+      .toHaveLength(1);
+    refuse = false;
+    await live(page)
+      .getByRole('button', { name: 'Open navigation menu' })
+      .click();
+    await expect(
+      page.getByRole('dialog', { name: 'Mirthwag' }).getByRole('button', {
+        name: 'Contact Us',
+      }),
+    ).toBeVisible();
+  });
+});
