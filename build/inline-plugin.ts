@@ -106,6 +106,45 @@ function shareWithLateParts(
   }
 }
 
+/**
+ * A late part's own imports (chunks it shares with other parts) would be fetched only once it
+ * has arrived, a round trip later: each of the entry's imports of a part fetches them beside
+ * it. `base` is where the entry's code finds the chunks.
+ */
+function fetchDependenciesAlong(
+  entry: Rollup.OutputChunk,
+  bundle: Rollup.OutputBundle,
+  base: string,
+): void {
+  const dependencies = (file: string, seen = new Set<string>()): string[] => {
+    const chunk = bundle[file];
+    if (chunk?.type !== 'chunk') return [];
+    for (const imported of chunk.imports) {
+      if (imported === entry.fileName || seen.has(imported)) continue;
+      seen.add(imported);
+      dependencies(imported, seen);
+    }
+    return [...seen];
+  };
+  const name = (file: string) => file.slice(file.lastIndexOf('/') + 1);
+  for (const file of entry.dynamicImports) {
+    const along = dependencies(file);
+    if (along.length === 0) continue;
+    const fetches = along
+      .map(
+        (dependency) => `import("${base}${name(dependency)}").catch(()=>{}),`,
+      )
+      .join('');
+    entry.code = entry.code.replace(
+      new RegExp(
+        `\\bimport\\((["'\`])${(base + name(file)).replace(/[.$]/g, '\\$&')}\\1\\)`,
+        'g',
+      ),
+      (call) => `(${fetches}${call})`,
+    );
+  }
+}
+
 // The comment asks V8 to compile every function with the script: start-up calls most of them,
 // and compiling each on its first call would cost a second parse of it on the main thread.
 const compileEagerly = '//# allFunctionsCalledOnLoad\n';
@@ -149,8 +188,11 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
         const tag = new RegExp(
           `<script type="module" crossorigin src="\\./${entry.fileName}"></script>`,
         );
-        if (placement === 'inline' && tag.test(html)) {
+        const inline = placement === 'inline' && tag.test(html);
+        if (!inline) fetchDependenciesAlong(entry, bundle, './');
+        if (inline) {
           shareWithLateParts(entry, files);
+          fetchDependenciesAlong(entry, bundle, './bundle/');
           // No script may end the inline one early.
           const code = entry.code.replace(/<\/script/gi, '<\\/script');
           html = html.replace(

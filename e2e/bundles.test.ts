@@ -92,3 +92,18 @@ test('both pages carry the theme documents that start-up reads, as they are pack
     }
   }
 });
+
+test('the page fetches the chunks that a late part shares with others beside it, not after it', () => {
+  const page = readFileSync(join('dist-e2e', 'index.html'), 'utf8');
+  const bundle = join('dist-e2e', 'bundle');
+  const shared = readdirSync(bundle).flatMap((part) =>
+    [
+      ...readFileSync(join(bundle, part), 'utf8').matchAll(
+        /\bfrom\s*"\.\/([\w-]+\.js)"/g,
+      ),
+    ].map((match) => match[1]!),
+  );
+  expect(shared.length).toBeGreaterThan(0);
+  for (const chunk of shared)
+    expect(page).toContain(`import("./bundle/${chunk}")`);
+});

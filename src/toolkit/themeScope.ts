@@ -1,4 +1,5 @@
 import { afterFirstFrame, later } from './later';
+import { adoptStyles } from './styles';
 import { themeProperties, type Theme, type ThemePair } from './theme';
 
 const crossFade = later(() => import('./themeFade'));
@@ -16,16 +17,15 @@ function classNameFor(pair: ThemePair, fadeMs: number): string {
   const className = `theme-${++styleCount}`;
   const rule = (theme: Theme) =>
     `.${className} { color-scheme: ${theme.brightness}; ${themeProperties(theme).join('; ')}; }`;
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(
+  const sheet = adoptStyles(
     `${rule(pair.light)}\n@media (prefers-color-scheme: dark) { ${rule(pair.dark)} }`,
   );
-  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   // The cross-fade only matters once the device switches theme; its code and its work come
   // after the first frame.
   afterFirstFrame(() => {
     crossFade.load().then(
-      ({ addCrossFade }) => addCrossFade(sheet, className, pair.light, fadeMs),
+      ({ addCrossFade }) =>
+        sheet && addCrossFade(sheet, className, pair.light, fadeMs),
       // Without it, a switch of theme is at once rather than faded.
       () => {},
     );
