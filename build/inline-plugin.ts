@@ -52,8 +52,17 @@ function packDocuments(html: string, publicDir: string): string {
 // Where the page's inline script leaves the bindings that its late parts import from it.
 const sharedBindings = 'globalThis[Symbol.for("mirthwag")]';
 
-const quoted = (path: string) =>
-  new RegExp(`(["'\`])${path.replace(/[.$]/g, '\\$&')}\\1`, 'g');
+// A chunk's file name, without its folder; as a regular expression's text.
+const baseName = (file: string) => file.slice(file.lastIndexOf('/') + 1);
+const literally = (text: string) => text.replace(/[.$]/g, '\\$&');
+
+// An import or export list's bindings, `a as b, c`, as [a, b] and [c, c].
+const bindingsOf = (list: string): [string, string][] =>
+  list
+    .split(',')
+    .map((binding) => binding.trim().split(/\s+as\s+/))
+    .filter(([first]) => first)
+    .map(([first = '', second = first]) => [first, second]);
 
 /**
  * Readies `entry` to run inline, beside the chunks it loads later (the parts that the first
@@ -72,27 +81,21 @@ function shareWithLateParts(
   );
   const exported = /\bexport\s*\{([^}]*)\};?\s*$/.exec(entry.code);
   if (exported) {
-    const bindings = exported[1]!
-      .split(',')
-      .map((binding) => binding.trim().split(/\s+as\s+/))
-      .filter(([local]) => local)
-      .map(([local, name = local]) => `${name}:${local}`);
+    const bindings = bindingsOf(exported[1]!).map(
+      ([local, name]) => `${name}:${local}`,
+    );
     entry.code = `${entry.code.slice(0, exported.index)}${sharedBindings}={${bindings.join(',')}};\n`;
   }
-  const entryName = entry.fileName.slice(entry.fileName.lastIndexOf('/') + 1);
+  const entryName = baseName(entry.fileName);
   for (const chunk of chunks) {
     // Every chunk lives in bundle/, beside the entry.
     const fromEntry = new RegExp(
-      `import\\s*\\{([^}]*)\\}\\s*from\\s*(["'\`])\\./${entryName.replace(/[.$]/g, '\\$&')}\\2;?`,
+      `import\\s*\\{([^}]*)\\}\\s*from\\s*(["'\`])\\./${literally(entryName)}\\2;?`,
     );
     chunk.code = chunk.code.replace(fromEntry, (_statement, names: string) => {
-      const bindings = names
-        .split(',')
-        .map((binding) => binding.trim().split(/\s+as\s+/))
-        .filter(([name]) => name)
-        .map(([name, local = name]) =>
-          name === local ? name : `${name}:${local}`,
-        );
+      const bindings = bindingsOf(names).map(([name, local]) =>
+        name === local ? name : `${name}:${local}`,
+      );
       return `const{${bindings.join(',')}}=${sharedBindings};`;
     });
     if (chunk.code.includes(entryName))
@@ -101,8 +104,10 @@ function shareWithLateParts(
       );
   }
   for (const file of entry.dynamicImports) {
-    const name = file.slice(file.lastIndexOf('/') + 1);
-    entry.code = entry.code.replace(quoted(`./${name}`), `$1./${file}$1`);
+    entry.code = entry.code.replace(
+      new RegExp(`(["'\`])\\./${literally(baseName(file))}\\1`, 'g'),
+      `$1./${file}$1`,
+    );
   }
 }
 
@@ -116,28 +121,27 @@ function fetchDependenciesAlong(
   bundle: Rollup.OutputBundle,
   base: string,
 ): void {
-  const dependencies = (file: string, seen = new Set<string>()): string[] => {
+  // The chunks that `file` imports, and those they import, but the entry.
+  const dependencies = (file: string, found: Set<string>): Set<string> => {
     const chunk = bundle[file];
-    if (chunk?.type !== 'chunk') return [];
-    for (const imported of chunk.imports) {
-      if (imported === entry.fileName || seen.has(imported)) continue;
-      seen.add(imported);
-      dependencies(imported, seen);
+    for (const imported of chunk?.type === 'chunk' ? chunk.imports : []) {
+      if (imported === entry.fileName || found.has(imported)) continue;
+      found.add(imported);
+      dependencies(imported, found);
     }
-    return [...seen];
+    return found;
   };
-  const name = (file: string) => file.slice(file.lastIndexOf('/') + 1);
   for (const file of entry.dynamicImports) {
-    const along = dependencies(file);
-    if (along.length === 0) continue;
-    const fetches = along
+    const fetches = [...dependencies(file, new Set())]
       .map(
-        (dependency) => `import("${base}${name(dependency)}").catch(()=>{}),`,
+        (dependency) =>
+          `import("${base}${baseName(dependency)}").catch(()=>{}),`,
       )
       .join('');
+    if (!fetches) continue;
     entry.code = entry.code.replace(
       new RegExp(
-        `\\bimport\\((["'\`])${(base + name(file)).replace(/[.$]/g, '\\$&')}\\1\\)`,
+        `\\bimport\\((["'\`])${literally(base + baseName(file))}\\1\\)`,
         'g',
       ),
       (call) => `(${fetches}${call})`,
@@ -189,10 +193,10 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
           `<script type="module" crossorigin src="\\./${entry.fileName}"></script>`,
         );
         const inline = placement === 'inline' && tag.test(html);
-        if (!inline) fetchDependenciesAlong(entry, bundle, './');
+        // Inline, the entry's imports of its chunks are made relative to the page first.
+        if (inline) shareWithLateParts(entry, files);
+        fetchDependenciesAlong(entry, bundle, inline ? './bundle/' : './');
         if (inline) {
-          shareWithLateParts(entry, files);
-          fetchDependenciesAlong(entry, bundle, './bundle/');
           // No script may end the inline one early.
           const code = entry.code.replace(/<\/script/gi, '<\\/script');
           html = html.replace(

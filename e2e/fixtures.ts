@@ -157,17 +157,77 @@ export function generator(seed: number) {
   return { below, pick };
 }
 
+/** A control of the home screen whose part comes after the first frame. */
+export interface LateControl {
+  name: string;
+  /** The name of the part's chunk. */
+  part: string;
+  press(page: Page): Promise<void>;
+  /** Waits until the control has opened what it opens. */
+  opened(page: Page): Promise<void>;
+}
+
+const livePage = (page: Page) => page.locator('.page').last();
+
+/** The menu and Calculate, alike in both builds; Share opens each build's own sheet. */
+export const menuAndCalculate: LateControl[] = [
+  {
+    name: 'the menu opens the drawer',
+    part: 'drawer',
+    press: (page) =>
+      livePage(page)
+        .getByRole('button', { name: 'Open navigation menu' })
+        .click(),
+    opened: (page) =>
+      expect(
+        page.getByRole('dialog', { name: 'Mirthwag' }).getByRole('button', {
+          name: 'Contact Us',
+        }),
+      ).toBeVisible(),
+  },
+  {
+    name: 'Calculate opens the result page',
+    part: 'result',
+    press: async (page) => {
+      await livePage(page)
+        .getByRole('textbox', { name: "Enter your dog's age:" })
+        .fill('7');
+      await livePage(page).getByRole('button', { name: 'Calculate' }).click();
+    },
+    opened: async (page) => {
+      await expect(
+        livePage(page).getByText(
+          'Your dog is approximately 49 years old in human years.',
+        ),
+      ).toBeVisible();
+      await expect(page.locator('.page')).toHaveCount(2);
+    },
+  },
+];
+
 /**
- * Holds back the late part named `part` until `pressed` is called, and counts its requests.
+ * Presses `control` right after `open` has shown the home screen, while its part is still on
+ * its way (its file held back until the press), and waits for what it opens, from one request
+ * for the part. The press is a mouse's click, which the tap guard never holds back (a touch
+ * on a screen drawn less than a double tap ago is, by design), so it comes as early as any
+ * press can.
  */
-export async function holdBack(page: Page, part: string) {
+export async function pressWhileItsPartIsOnItsWay(
+  page: Page,
+  control: LateControl,
+  open: () => Promise<void>,
+): Promise<void> {
   let requests = 0;
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/bundle/${part}-*.js`, async (route) => {
+  await page.route(`**/bundle/${control.part}-*.js`, async (route) => {
     requests++;
     await released;
     await route.continue();
   });
-  return { requests: () => requests, pressed: release };
+  await open();
+  await control.press(page);
+  release();
+  await control.opened(page);
+  expect(requests).toBe(1);
 }

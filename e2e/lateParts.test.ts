@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, holdBack, openApp, test } from './fixtures';
+import {
+  expect,
+  menuAndCalculate,
+  openApp,
+  pressWhileItsPartIsOnItsWay,
+  test,
+  type LateControl,
+} from './fixtures';
 
 // What the home screen does not show comes after its first frame: the result page, the
 // drawer, the share sheet and the test ads network. Each must be there when it is needed.
@@ -82,67 +89,22 @@ test.describe('the first tap right after the start, on a phone’s network', () 
     });
   });
 
-  // Each control is pressed while its part is still on its way: its file is held back until
-  // the press. The press is a mouse's click, which the tap guard never holds back (a touch on
-  // a screen drawn less than a double tap ago is, by design), so it comes as early as any
-  // press can.
-  const controls: [
-    string,
-    string,
-    (page: Page) => Promise<void>,
-    (page: Page) => Promise<void>,
-  ][] = [
-    [
-      'the menu opens the drawer',
-      'drawer',
-      (page) =>
-        live(page)
-          .getByRole('button', { name: 'Open navigation menu' })
-          .click(),
-      (page) =>
-        expect(
-          page.getByRole('dialog', { name: 'Mirthwag' }).getByRole('button', {
-            name: 'Contact Us',
-          }),
-        ).toBeVisible(),
-    ],
-    [
-      'Share opens the share sheet',
-      'share',
-      (page) =>
+  const controls: LateControl[] = [
+    ...menuAndCalculate,
+    {
+      name: 'Share opens the share sheet',
+      part: 'share',
+      press: (page) =>
         live(page).getByRole('button', { name: 'Share the app' }).click(),
-      (page) =>
+      opened: (page) =>
         expect(
           page.getByRole('dialog', { name: 'Share the app' }),
         ).toBeVisible(),
-    ],
-    [
-      'Calculate opens the result page',
-      'result',
-      async (page) => {
-        await live(page)
-          .getByRole('textbox', { name: "Enter your dog's age:" })
-          .fill('7');
-        await live(page).getByRole('button', { name: 'Calculate' }).click();
-      },
-      async (page) => {
-        await expect(
-          live(page).getByText(
-            'Your dog is approximately 49 years old in human years.',
-          ),
-        ).toBeVisible();
-        await expect(page.locator('.page')).toHaveCount(2);
-      },
-    ],
+    },
   ];
-  for (const [name, part, press, see] of controls) {
-    test(name, async ({ page, log }) => {
-      const held = await holdBack(page, part);
-      await openApp(page);
-      await press(page);
-      held.pressed();
-      await see(page);
-      expect(held.requests()).toBe(1);
+  for (const control of controls) {
+    test(control.name, async ({ page, log }) => {
+      await pressWhileItsPartIsOnItsWay(page, control, () => openApp(page));
       expect(log.lines.filter((line) => line.includes('could not'))).toEqual(
         [],
       );

@@ -187,7 +187,9 @@ async function writeStaticPage(browser) {
   await page.close();
 }
 
-async function coldStart(browser, url, network) {
+// A page of a fresh context without a service worker, that tells when Calculate is usable,
+// throttled; `network` adds the phone network to the slower CPU.
+async function coldPage(browser, network) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     serviceWorkers: 'block',
@@ -198,8 +200,13 @@ async function coldStart(browser, url, network) {
     calculate: appSelectors.calculate,
   });
   await throttle(page, network);
+  return page;
+}
+
+async function coldStart(browser, url, network) {
+  const page = await coldPage(browser, network);
   const time = await startPhases(page, url);
-  await context.close();
+  await page.context().close();
   return time;
 }
 
@@ -225,20 +232,30 @@ async function warmStart(browser, url, viaServiceWorker) {
   return time;
 }
 
-// The app and the static page take turns, so that a busy moment of the machine hits both,
-// and each goes first in half of the rounds: a start right after another one is measurably
-// slower or faster than the one before it, by the browser's own housekeeping.
-async function sideBySide(measure, url) {
-  const app = [];
-  const page = [];
-  for (let run = 0; run < runs; run++) {
+// Two measures take turns, so that a busy moment of the machine hits both, and each goes
+// first in half of the rounds: a start right after another one is measurably slower or
+// faster than the one before it, by the browser's own housekeeping.
+async function alternating(rounds, first, second) {
+  const firsts = [];
+  const seconds = [];
+  for (let run = 0; run < rounds; run++) {
     const order = [
-      async () => app.push(await measure(url, true)),
-      async () => page.push(await measure(staticUrl, false)),
+      async () => firsts.push(await first()),
+      async () => seconds.push(await second()),
     ];
     if (run % 2 === 1) order.reverse();
     for (const side of order) await side();
   }
+  return [firsts, seconds];
+}
+
+// The app and the static page, side by side.
+async function sideBySide(measure, url) {
+  const [app, page] = await alternating(
+    runs,
+    () => measure(url, true),
+    () => measure(staticUrl, false),
+  );
   return { app, page };
 }
 
@@ -250,16 +267,7 @@ const at = (starts, phase) => median(starts.map((start) => start[phase]));
 // goes in without a key or pointer event, so only the idle time after the first frame has
 // fetched the result page's code by then.
 async function firstTap(browser, afterMs) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(markUsable, {
-    line: measured,
-    calculate: appSelectors.calculate,
-  });
-  await throttle(page, true);
+  const page = await coldPage(browser, true);
   await startPhases(page, appUrl);
   const field = page.locator(appSelectors.ageField);
   await field.fill('7');
@@ -288,7 +296,7 @@ async function firstTap(browser, afterMs) {
   const time = await page.evaluate(
     () => window.__resultFrameAt - window.__tappedAt,
   );
-  await context.close();
+  await page.context().close();
   return time;
 }
 
@@ -423,18 +431,13 @@ try {
         );
     }
   }
-  // Alternating, as above: the tap half a second after the start, and the same tap once every
-  // part of the app has long arrived, whose difference is what the split costs the tap.
-  const soon = [];
-  const late = [];
-  for (let run = 0; run < runs / 2; run++) {
-    const order = [
-      async () => soon.push(await firstTap(browser, 500)),
-      async () => late.push(await firstTap(browser, 3000)),
-    ];
-    if (run % 2 === 1) order.reverse();
-    for (const side of order) await side();
-  }
+  // The tap half a second after the start, and the same tap once every part of the app has
+  // long arrived, whose difference is what the split costs the tap.
+  const [soon, late] = await alternating(
+    runs / 2,
+    () => firstTap(browser, 500),
+    () => firstTap(browser, 3000),
+  );
   report(
     'first tap on Calculate 0.5 s after start, phone',
     median(soon),

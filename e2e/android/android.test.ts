@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, holdBack, settled, test } from '../fixtures';
+import {
+  expect,
+  menuAndCalculate,
+  pressWhileItsPartIsOnItsWay,
+  settled,
+  test,
+  type LateControl,
+} from '../fixtures';
 import { ports } from '../ports.mjs';
 import {
   callsOf,
@@ -646,58 +653,24 @@ test('at 160 px with the privacy choices, the drawer opens with the focus on its
   await expect(page.getByRole('button', { name: 'Contact Us' })).toBeFocused();
 });
 
-// Each control is pressed while its part is still on its way from the package (its file held
-// back until the press), with a mouse's click, which the tap guard never holds back.
-const firstPresses: [
-  string,
-  string,
-  (page: Page) => Promise<void>,
-  (page: Page) => Promise<void>,
-][] = [
-  [
-    'the menu opens the drawer',
-    'drawer',
-    (page) =>
-      live(page).getByRole('button', { name: 'Open navigation menu' }).click(),
-    (page) =>
-      expect(
-        page.getByRole('dialog', { name: 'Mirthwag' }).getByRole('button', {
-          name: 'Contact Us',
-        }),
-      ).toBeVisible(),
-  ],
-  [
-    'Share opens the system sheet',
-    'share',
-    (page) => live(page).getByRole('button', { name: 'Share the app' }).click(),
-    (page) => expect.poll(() => callsOf(page, 'Share.share')).toHaveLength(1),
-  ],
-  [
-    'Calculate opens the result page',
-    'result',
-    async (page) => {
-      await live(page)
-        .getByRole('textbox', { name: "Enter your dog's age:" })
-        .fill('7');
-      await live(page).getByRole('button', { name: 'Calculate' }).click();
-    },
-    (page) =>
-      expect(
-        live(page).getByText(
-          'Your dog is approximately 49 years old in human years.',
-        ),
-      ).toBeVisible(),
-  ],
+// Each control is pressed while its part is still on its way from the package.
+const firstPresses: LateControl[] = [
+  ...menuAndCalculate,
+  {
+    name: 'Share opens the system sheet',
+    part: 'share',
+    press: (page) =>
+      live(page).getByRole('button', { name: 'Share the app' }).click(),
+    opened: (page) =>
+      expect.poll(() => callsOf(page, 'Share.share')).toHaveLength(1),
+  },
 ];
-for (const [name, part, press, see] of firstPresses) {
-  test(`the first press right after the start, its part still on its way: ${name}`, async ({
+for (const control of firstPresses) {
+  test(`the first press right after the start, its part still on its way: ${control.name}`, async ({
     page,
   }) => {
-    const held = await holdBack(page, part);
-    await openAndroidApp(page);
-    await press(page);
-    held.pressed();
-    await see(page);
-    expect(held.requests()).toBe(1);
+    await pressWhileItsPartIsOnItsWay(page, control, () =>
+      openAndroidApp(page),
+    );
   });
 }

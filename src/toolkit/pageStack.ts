@@ -54,9 +54,10 @@ interface OpenDialog {
 }
 
 /**
- * The stack of full pages and the dialogs over them (the launcher makes the app's one), kept in step with the browser's history:
- * each page and each dialog has an entry, so the browser's Back (a phone's back gesture) and
- * the app bar's back button close the top one, as the one back handler does. A dialog that
+ * The stack of full pages and the dialogs over them (the launcher makes the app's one), kept
+ * in step with the browser's history: each page and each dialog has an entry, so the
+ * browser's Back (a phone's back gesture) and the app bar's back button close the top one, as
+ * the one back handler does. A dialog that
  * closes by itself takes its entry with it. A page's dialogs close with the page.
  */
 export class PageStack implements ScreenStack, PageSignals, DialogHost {
