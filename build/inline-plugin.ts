@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { templatesIntoPage } from './lit-templates-plugin.ts';
 
 const hash = (text: string) =>
   `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -47,6 +48,24 @@ function packDocuments(html: string, publicDir: string): string {
     ).replace(/</g, '\\u003c');
     return `<script type="application/json" data-asset="${name}">${text}</script>`;
   });
+}
+
+/**
+ * The page shell without the white space that its source is laid out with (between its tags,
+ * and the line breaks inside them) and without the closing slashes of its meta and link
+ * elements, which HTML ignores. Runs before any script, style sheet or document goes in, so
+ * none of their text is touched; the shell's own little style sheet holds no tag.
+ */
+function compactShell(html: string): string {
+  return html
+    .replace(/<[^<>]*>/g, (tag) => {
+      const oneLine = tag.replace(/\s*\n\s*/g, ' ');
+      return /^<(?:meta|link)\b/.test(oneLine)
+        ? oneLine.replace(/\s*\/>$/, '>')
+        : oneLine;
+    })
+    .replace(/>\s+</g, '><')
+    .trim();
 }
 
 // Where the page's inline script leaves the bindings that its late parts import from it.
@@ -181,13 +200,14 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
     generateBundle(_options, bundle) {
       const page = bundle['index.html'] as Rollup.OutputAsset | undefined;
       if (!page || typeof page.source !== 'string') return;
-      let html = packDocuments(page.source, publicDir);
+      let html = packDocuments(compactShell(page.source), publicDir);
       const files = Object.values(bundle);
       const entry = files.find(
         (file): file is Rollup.OutputChunk =>
           file.type === 'chunk' && file.isEntry,
       );
       if (entry) {
+        html = templatesIntoPage(entry, html);
         entry.code = `${compileEagerly}${entry.code}`;
         const tag = new RegExp(
           `<script type="module" crossorigin src="\\./${entry.fileName}"></script>`,
@@ -206,6 +226,10 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
           delete bundle[entry.fileName];
         }
       }
+      // The shell's own rules (the blank page's colours) go first in the app's sheet, which the
+      // page parses before it draws anything: one element, and one hash in the policy.
+      const shellStyle = /<style>([^<]*)<\/style>/.exec(html);
+      let shellRules = shellStyle?.[1];
       for (const sheet of files) {
         if (sheet.type !== 'asset' || !sheet.fileName.endsWith('.css'))
           continue;
@@ -214,7 +238,11 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
         );
         if (!tag.test(html)) continue;
         const css = String(sheet.source).replace(/<\/style/gi, '<\\/style');
-        html = html.replace(tag, () => `<style>${css}</style>`);
+        const rules = `${shellRules ?? ''}${css}`;
+        html = html.replace(tag, () => `<style>${rules}</style>`);
+        if (shellStyle && shellRules !== undefined)
+          html = html.replace(shellStyle[0], '');
+        shellRules = undefined;
         delete bundle[sheet.fileName];
       }
       const { script, style } = inlineHashes(html);

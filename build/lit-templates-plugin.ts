@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { compileLitTemplates } from '@lit-labs/compiler';
 import type { SourceFile, TransformerFactory } from 'typescript';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 // The compiler works on TypeScript's syntax trees, so it runs inside its own TypeScript, which
 // may be another version than the project's.
@@ -170,4 +170,64 @@ export function litTemplatesPlugin(): Plugin {
       return { code: outputText, map: null };
     },
   };
+}
+
+// A prepared template in the minified entry: its markup, tagged by an identity function, and
+// the places of its bindings.
+const preparedTemplate = /\{h:(?:([\w$]+)|\(([\w$]+)=>\2\))`([^`]*)`,parts:/g;
+
+// `code` without its declaration of `name` as an identity function, `name=e=>e`, when nothing
+// else names it and it is one of several declarations of its statement; otherwise as it is.
+function withoutUnusedTag(code: string, name: string): string {
+  const word = `(?<![\\w$.])${name.replace(/\$/g, '\\$')}(?![\\w$])`;
+  if ((code.match(new RegExp(word, 'g')) ?? []).length !== 1) return code;
+  const declaration = `${word}=([\\w$]+)=>\\1(?![\\w$])`;
+  for (const form of [`,${declaration}`, `${declaration},`]) {
+    const pattern = new RegExp(form);
+    if (pattern.test(code)) return code.replace(pattern, '');
+  }
+  return code;
+}
+
+/**
+ * Moves the markup of the entry's prepared templates (the home screen's) into the page, as
+ * template elements before the end of its body: the page's parser builds them while the
+ * script is still on its way or waiting for the parse, and the first render clones them,
+ * where it would otherwise parse each template's text on the main thread, through Trusted
+ * Types, before it could draw anything. Answers the page with them. A template's `el` is the
+ * element that lit-html would make from its markup; the late parts' templates keep theirs.
+ */
+export function templatesIntoPage(
+  entry: Rollup.OutputChunk,
+  html: string,
+): string {
+  const templates: string[] = [];
+  const tags = new Set<string>();
+  entry.code = entry.code.replace(
+    preparedTemplate,
+    (_template, tag: string | undefined, _inlineTag, markup: string) => {
+      if (tag) tags.add(tag);
+      // As written in the script, the markup must be the very text it stands for, and no end
+      // of a template element.
+      if (/\\|\$\{|<\/template/i.test(markup))
+        throw new Error(
+          `a template of ${entry.fileName} cannot move into the page as written: ${markup.slice(0, 80)}`,
+        );
+      templates.push(markup);
+      return `{el:document.getElementById("lit${templates.length - 1}"),parts:`;
+    },
+  );
+  // The identity functions that tagged the markup are left over, unless another template of
+  // the entry's still uses one.
+  for (const tag of tags) entry.code = withoutUnusedTag(entry.code, tag);
+  if (templates.length === 0)
+    throw new Error(
+      `${entry.fileName} has no prepared template of the known shape: update lit-templates-plugin.ts`,
+    );
+  const elements = templates
+    .map((markup, index) => `<template id="lit${index}">${markup}</template>`)
+    .join('');
+  if (!html.includes('</body>'))
+    throw new Error('index.html has no </body> for the templates');
+  return html.replace('</body>', () => `${elements}</body>`);
 }

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 // Everything a build ships, as one text: its page, with the script and style inlined, and
 // any other script or style file.
@@ -106,4 +106,61 @@ test('the page fetches the chunks that a late part shares with others beside it,
   expect(shared.length).toBeGreaterThan(0);
   for (const chunk of shared)
     expect(page).toContain(`import("./bundle/${chunk}")`);
+});
+
+test('each page carries the templates of its first screen, one for each that its script looks up', () => {
+  for (const outDir of ['dist-e2e', 'dist-e2e-android']) {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const lookedUp = [
+      ...shipped(outDir).matchAll(/getElementById\("(lit\d+)"\)/g),
+    ].map((match) => match[1]!);
+    const carried = [...page.matchAll(/<template id="(lit\d+)">/g)].map(
+      (match) => match[1]!,
+    );
+    expect(lookedUp.length, outDir).toBeGreaterThan(0);
+    expect(lookedUp.sort(), outDir).toEqual(carried.sort());
+  }
+});
+
+test('the home screen is drawn from the templates that came with the page: its first render parses no markup', async ({
+  page,
+}) => {
+  // Every markup that lit-html parses goes through its Trusted Types policy.
+  await page.addInitScript(() => {
+    interface Rules {
+      createHTML?: (text: string) => unknown;
+    }
+    interface Policies {
+      createPolicy(name: string, rules: Rules): unknown;
+    }
+    const parsed = { total: 0, beforeHome: -1 };
+    Object.assign(window, { parsed });
+    const types = (window as unknown as { trustedTypes: Policies })
+      .trustedTypes;
+    const createPolicy = types.createPolicy.bind(types);
+    types.createPolicy = (name, rules) => {
+      const { createHTML } = rules;
+      if (!createHTML) return createPolicy(name, rules);
+      return createPolicy(name, {
+        ...rules,
+        createHTML: (text) => {
+          parsed.total++;
+          return createHTML(text);
+        },
+      });
+    };
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('.home-form')) return;
+      parsed.beforeHome = parsed.total;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { parsed: { beforeHome: number } }).parsed
+          .beforeHome,
+    ),
+  ).toBe(0);
 });
