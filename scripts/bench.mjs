@@ -24,7 +24,9 @@ const appUrl = `${origin}/?ads=all:nofill`;
 const androidPageUrl = `${origin}/android-page/?ads=all:nofill`;
 const staticUrl = `${origin}/bench-static.html`;
 // An even number, so that each side goes first equally often.
-const runs = 16;
+const runs = 24;
+// The first tap's rounds: each takes some seconds.
+const tapRounds = 12;
 const phone = {
   latency: 150,
   downloadThroughput: 1.6e6 / 8,
@@ -434,7 +436,7 @@ try {
   // The tap half a second after the start, and the same tap once every part of the app has
   // long arrived, whose difference is what the split costs the tap.
   const [soon, late] = await alternating(
-    runs / 2,
+    tapRounds,
     () => firstTap(browser, 500),
     () => firstTap(browser, 3000),
   );
