@@ -169,6 +169,20 @@ export interface LateControl {
 
 const livePage = (page: Page) => page.locator('.page').last();
 
+/** Share, pressed alike in both builds; `opened` tells that the build's own sheet opened. */
+export function shareControl(
+  name: string,
+  opened: (page: Page) => Promise<void>,
+): LateControl {
+  return {
+    name,
+    part: 'share',
+    press: (page) =>
+      livePage(page).getByRole('button', { name: 'Share the app' }).click(),
+    opened,
+  };
+}
+
 /** The menu and Calculate, alike in both builds; Share opens each build's own sheet. */
 export const menuAndCalculate: LateControl[] = [
   {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   menuAndCalculate,
+  shareControl,
   openApp,
   pressWhileItsPartIsOnItsWay,
   test,
@@ -91,16 +92,9 @@ test.describe('the first tap right after the start, on a phone’s network', () 
 
   const controls: LateControl[] = [
     ...menuAndCalculate,
-    {
-      name: 'Share opens the share sheet',
-      part: 'share',
-      press: (page) =>
-        live(page).getByRole('button', { name: 'Share the app' }).click(),
-      opened: (page) =>
-        expect(
-          page.getByRole('dialog', { name: 'Share the app' }),
-        ).toBeVisible(),
-    },
+    shareControl('Share opens the share sheet', (page) =>
+      expect(page.getByRole('dialog', { name: 'Share the app' })).toBeVisible(),
+    ),
   ];
   for (const control of controls) {
     test(control.name, async ({ page, log }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   menuAndCalculate,
+  shareControl,
   pressWhileItsPartIsOnItsWay,
   settled,
   test,
@@ -656,14 +657,9 @@ test('at 160 px with the privacy choices, the drawer opens with the focus on its
 // Each control is pressed while its part is still on its way from the package.
 const firstPresses: LateControl[] = [
   ...menuAndCalculate,
-  {
-    name: 'Share opens the system sheet',
-    part: 'share',
-    press: (page) =>
-      live(page).getByRole('button', { name: 'Share the app' }).click(),
-    opened: (page) =>
-      expect.poll(() => callsOf(page, 'Share.share')).toHaveLength(1),
-  },
+  shareControl('Share opens the system sheet', (page) =>
+    expect.poll(() => callsOf(page, 'Share.share')).toHaveLength(1),
+  ),
 ];
 for (const control of firstPresses) {
   test(`the first press right after the start, its part still on its way: ${control.name}`, async ({
