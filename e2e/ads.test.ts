@@ -1,5 +1,8 @@
 import {
+  agreed,
   expect,
+  holdBack,
+  live,
   openApp,
   pauseClock,
   test,
@@ -257,4 +260,69 @@ test('200 result round trips leak neither DOM nodes nor heap', async ({
   await expect(page.locator('.page')).toHaveCount(1);
   expect(after200.nodes).toBeLessThanOrEqual(after10.nodes);
   expect(after200.heap).toBeLessThanOrEqual(after10.heap * 1.1);
+});
+
+for (const closing of ['Back', 'its close button'] as const) {
+  test(`a result page whose code arrives under the app-open ad opens once the ad is closed by ${closing}, in the history’s order`, async ({
+    page,
+  }) => {
+    const held = await holdBack(page, 'result');
+    await openApp(page, '?ads=banner:nofill,interstitial:fill,appopen:slow');
+    await live(page)
+      .getByRole('textbox', { name: "Enter your dog's age:" })
+      .fill('7');
+    await live(page).getByRole('button', { name: 'Calculate' }).click();
+    const appOpen = advertisement(page).filter({ hasText: 'App-open ad' });
+    await expect(appOpen).toBeVisible({ timeout: 10_000 });
+    held.release();
+    await expect.poll(() => held.requests()).toBe(1);
+    await page.waitForTimeout(500);
+    // Not under the ad, where Back would close it unseen.
+    await expect(page.locator('.page')).toHaveCount(1);
+    expect(await agreed(page, 'the ad over the home screen')).toBe(1);
+
+    if (closing === 'Back') await page.goBack();
+    else await appOpen.getByRole('button', { name: 'Close ad' }).click();
+    await expect(appOpen).toHaveCount(0);
+    await expect(
+      live(page).getByRole('heading', { name: 'Result' }),
+    ).toBeVisible();
+    const interstitial = advertisement(page).filter({
+      hasText: 'Interstitial',
+    });
+    await expect(interstitial).toBeVisible();
+    expect(await agreed(page, 'the result page under its interstitial')).toBe(
+      2,
+    );
+    await page.goBack();
+    await expect(interstitial).toHaveCount(0);
+    await expect(
+      live(page).getByRole('heading', { name: 'Result' }),
+    ).toBeVisible();
+    expect(await agreed(page, 'closing the interstitial')).toBe(1);
+    await page.goBack();
+    await expect(page.locator('.page')).toHaveCount(1);
+    expect(await agreed(page, 'closing the result page')).toBe(0);
+  });
+}
+
+test('ads whose code could not be fetched at start are fetched again by the next page that shows one', async ({
+  page,
+  log,
+}) => {
+  let refuse = true;
+  await page.route('**/bundle/dialog-*.js', (route) =>
+    refuse ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openApp(page, '?ads=banner:fill,interstitial:nofill,appopen:nofill');
+  await expect
+    .poll(() =>
+      log.lines.filter((line) => line.startsWith('Ads not available')),
+    )
+    .toHaveLength(1);
+  refuse = false;
+  await calculate(page);
+  await expect(
+    live(page).locator('.result-banner-slot .test-ad-banner'),
+  ).toBeVisible();
 });

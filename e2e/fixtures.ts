@@ -165,21 +165,83 @@ export interface LateControl {
   press(page: Page): Promise<void>;
   /** Waits until the control has opened what it opens. */
   opened(page: Page): Promise<void>;
+  /** How many of what it opens are open; by default, the layers above home. */
+  count?(page: Page): Promise<number>;
 }
 
-const livePage = (page: Page) => page.locator('.page').last();
+/** The page on top: the one a user sees and can reach (those under it are inert). */
+export const live = (page: Page) => page.locator('.page').last();
+
+/**
+ * Holds back every request for the chunk of the late part `part` until `release` is called;
+ * `requests` counts them.
+ */
+export async function holdBack(page: Page, part: string) {
+  let requests = 0;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/bundle/${part}-*.js`, async (route) => {
+    requests++;
+    await released;
+    await route.continue();
+  });
+  return { release, requests: () => requests };
+}
+
+/** Takes the Web Share API away, so that Share opens the app's own sheet. */
+export async function withoutWebShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: undefined,
+    });
+  });
+}
+
+/** What the screen shows and what the history entry it is on says. */
+export async function layers(page: Page) {
+  return page.evaluate(() => {
+    const state = history.state as {
+      mirthwagDepth?: number;
+      mirthwagDialogs?: number;
+    } | null;
+    const pages = document.querySelectorAll('.page').length;
+    const dialogs = document.querySelectorAll('dialog[open]').length;
+    return {
+      inApp: location.protocol.startsWith('http'),
+      pages,
+      dialogs,
+      // Layers above home: each has its own entry.
+      open: Math.max(0, pages - 1) + dialogs,
+      matchesEntry:
+        state?.mirthwagDepth === pages - 1 && state.mirthwagDialogs === dialogs,
+    };
+  });
+}
+
+/** Waits until the screen and its history entry agree, then answers the layers open. */
+export async function agreed(page: Page, step: string): Promise<number> {
+  await expect
+    .poll(async () => (await layers(page)).matchesEntry, {
+      message: `after ${step}, the entry stands for what the screen shows`,
+    })
+    .toBe(true);
+  return (await layers(page)).open;
+}
 
 /** Share, pressed alike in both builds; `opened` tells that the build's own sheet opened. */
 export function shareControl(
   name: string,
   opened: (page: Page) => Promise<void>,
+  count?: (page: Page) => Promise<number>,
 ): LateControl {
   return {
     name,
     part: 'share',
     press: (page) =>
-      livePage(page).getByRole('button', { name: 'Share the app' }).click(),
+      live(page).getByRole('button', { name: 'Share the app' }).click(),
     opened,
+    ...(count ? { count } : {}),
   };
 }
 
@@ -189,9 +251,7 @@ export const menuAndCalculate: LateControl[] = [
     name: 'the menu opens the drawer',
     part: 'drawer',
     press: (page) =>
-      livePage(page)
-        .getByRole('button', { name: 'Open navigation menu' })
-        .click(),
+      live(page).getByRole('button', { name: 'Open navigation menu' }).click(),
     opened: (page) =>
       expect(
         page.getByRole('dialog', { name: 'Mirthwag' }).getByRole('button', {
@@ -203,14 +263,14 @@ export const menuAndCalculate: LateControl[] = [
     name: 'Calculate opens the result page',
     part: 'result',
     press: async (page) => {
-      await livePage(page)
+      await live(page)
         .getByRole('textbox', { name: "Enter your dog's age:" })
         .fill('7');
-      await livePage(page).getByRole('button', { name: 'Calculate' }).click();
+      await live(page).getByRole('button', { name: 'Calculate' }).click();
     },
     opened: async (page) => {
       await expect(
-        livePage(page).getByText(
+        live(page).getByText(
           'Your dog is approximately 49 years old in human years.',
         ),
       ).toBeVisible();
@@ -220,28 +280,31 @@ export const menuAndCalculate: LateControl[] = [
 ];
 
 /**
- * Presses `control` right after `open` has shown the home screen, while its part is still on
- * its way (its file held back until the press), and waits for what it opens, from one request
- * for the part. The press is a mouse's click, which the tap guard never holds back (a touch
- * on a screen drawn less than a double tap ago is, by design), so it comes as early as any
- * press can.
+ * Presses `control` `presses` times, 80 ms apart, right after `open` has shown the home
+ * screen, while its part is still on its way (its file held back until the presses), and
+ * waits for what it opens, from one request for the part; it opens once, however often it was
+ * pressed. The press is a mouse's click, which the tap guard never holds back (a touch on a
+ * screen drawn less than a double tap ago is, by design), so it comes as early as any press
+ * can.
  */
 export async function pressWhileItsPartIsOnItsWay(
   page: Page,
   control: LateControl,
   open: () => Promise<void>,
+  presses = 1,
 ): Promise<void> {
-  let requests = 0;
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/bundle/${control.part}-*.js`, async (route) => {
-    requests++;
-    await released;
-    await route.continue();
-  });
+  const held = await holdBack(page, control.part);
   await open();
-  await control.press(page);
-  release();
+  for (let press = 0; press < presses; press++) {
+    if (press > 0) await page.waitForTimeout(80);
+    await control.press(page);
+  }
+  held.release();
   await control.opened(page);
-  expect(requests).toBe(1);
+  // Long enough for a second layer to have followed the first.
+  await page.waitForTimeout(500);
+  expect(await (control.count ?? layersOpen)(page)).toBe(1);
+  expect(held.requests()).toBe(1);
 }
+
+const layersOpen = async (page: Page) => (await layers(page)).open;

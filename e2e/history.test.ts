@@ -1,38 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, generator, openApp, settled, test } from './fixtures';
-
-const live = (page: Page) => page.locator('.page').last();
-
-/** What the screen shows and what the history entry it is on says. */
-async function layers(page: Page) {
-  return page.evaluate(() => {
-    const state = history.state as {
-      mirthwagDepth?: number;
-      mirthwagDialogs?: number;
-    } | null;
-    const pages = document.querySelectorAll('.page').length;
-    const dialogs = document.querySelectorAll('dialog[open]').length;
-    return {
-      inApp: location.protocol.startsWith('http'),
-      pages,
-      dialogs,
-      // Layers above home: each has its own entry.
-      open: Math.max(0, pages - 1) + dialogs,
-      matchesEntry:
-        state?.mirthwagDepth === pages - 1 && state.mirthwagDialogs === dialogs,
-    };
-  });
-}
-
-/** Waits until the screen and its history entry agree, then answers the layers open. */
-async function agreed(page: Page, step: string): Promise<number> {
-  await expect
-    .poll(async () => (await layers(page)).matchesEntry, {
-      message: `after ${step}, the entry stands for what the screen shows`,
-    })
-    .toBe(true);
-  return (await layers(page)).open;
-}
+import {
+  agreed,
+  expect,
+  generator,
+  layers,
+  live,
+  openApp,
+  settled,
+  test,
+} from './fixtures';
 
 async function openResult(page: Page) {
   await page.getByRole('textbox', { name: "Enter your dog's age:" }).fill('3');

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import {
   expect,
   menuAndCalculate,
@@ -6,24 +5,16 @@ import {
   openApp,
   pressWhileItsPartIsOnItsWay,
   test,
+  live,
+  withoutWebShare,
+  holdBack,
+  agreed,
+  settled,
   type LateControl,
 } from './fixtures';
 
 // What the home screen does not show comes after its first frame: the result page, the
 // drawer, the share sheet and the test ads network. Each must be there when it is needed.
-
-const live = (page: Page) => page.locator('.page').last();
-
-// Chromium on Linux has no Web Share API, so Share opens the app's own sheet; a test makes
-// sure of it rather than rely on the platform.
-async function withoutWebShare(page: Page) {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: undefined,
-    });
-  });
-}
 
 test('after one visit, a start offline from its first byte opens the result page, the drawer, the share sheet and an ad’s landing page', async ({
   page,
@@ -97,13 +88,46 @@ test.describe('the first tap right after the start, on a phone’s network', () 
     ),
   ];
   for (const control of controls) {
-    test(control.name, async ({ page, log }) => {
-      await pressWhileItsPartIsOnItsWay(page, control, () => openApp(page));
-      expect(log.lines.filter((line) => line.includes('could not'))).toEqual(
-        [],
-      );
-    });
+    for (const presses of [1, 2]) {
+      test(`${control.name}${presses > 1 ? ', once for a double press' : ''}`, async ({
+        page,
+        log,
+      }) => {
+        await pressWhileItsPartIsOnItsWay(
+          page,
+          control,
+          () => openApp(page),
+          presses,
+        );
+        expect(log.lines.filter((line) => line.includes('could not'))).toEqual(
+          [],
+        );
+      });
+    }
   }
+
+  test('a share whose page was left before its code arrived opens nothing', async ({
+    page,
+  }) => {
+    const held = await holdBack(page, 'share');
+    await openApp(page);
+    await live(page)
+      .getByRole('textbox', { name: "Enter your dog's age:" })
+      .fill('7');
+    await live(page).getByRole('button', { name: 'Calculate' }).click();
+    await expect(
+      live(page).getByRole('heading', { name: 'Result' }),
+    ).toBeVisible();
+    await settled(page);
+    await live(page).getByRole('button', { name: 'Share the result' }).click();
+    await page.goBack();
+    await expect(page.locator('.page')).toHaveCount(1);
+    held.release();
+    await expect.poll(() => held.requests()).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await agreed(page, 'leaving the result page')).toBe(0);
+  });
 
   test('a part that cannot be fetched says so, and the next press fetches it', async ({
     page,
@@ -135,5 +159,7 @@ test.describe('the first tap right after the start, on a phone’s network', () 
         name: 'Contact Us',
       }),
     ).toBeVisible();
+    // What the bar spoke of has come right: it goes, well before its time is up.
+    await expect(page.getByRole('alert')).toHaveText('', { timeout: 1000 });
   });
 });

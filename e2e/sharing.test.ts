@@ -1,4 +1,4 @@
-import { expect, openApp, test, settled } from './fixtures';
+import { agreed, expect, openApp, test, settled } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const appMessage =
@@ -168,16 +168,19 @@ test.describe('without the Web Share API', () => {
 });
 
 test.describe('Contact Us', () => {
-  test('closes the drawer and opens the contact page in a new tab', async ({
-    page,
-    context,
-  }) => {
+  test.beforeEach(async ({ context }) => {
     await context.route('https://example.com/**', (route) =>
       route.fulfill({
         contentType: 'text/html',
         body: '<title>Contact</title>',
       }),
     );
+  });
+
+  test('closes the drawer and opens the contact page in a new tab', async ({
+    page,
+    context,
+  }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const [contact] = await Promise.all([
@@ -188,6 +191,36 @@ test.describe('Contact Us', () => {
     await contact.waitForLoadState();
     expect(contact.url()).toBe('https://example.com/contatc-us/');
     expect(await contact.evaluate(() => window.opener === null)).toBe(true);
+  });
+
+  test('leaves the drawer closed and its entry gone; the menu and Back work on', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    const drawer = page.getByRole('dialog', { name: 'Mirthwag' });
+    await menu.click();
+    expect(await agreed(page, 'opening the drawer')).toBe(1);
+    // The browser's own window.open, as a user's tap calls it.
+    const [contact] = await Promise.all([
+      context.waitForEvent('page'),
+      drawer.getByRole('button', { name: 'Contact Us' }).click(),
+    ]);
+    await contact.waitForLoadState();
+    await contact.close();
+    await page.bringToFront();
+    expect(await agreed(page, 'Contact Us')).toBe(0);
+    await expect(page.locator('dialog')).toHaveCount(0);
+    await menu.click();
+    await expect(drawer).toBeVisible();
+    expect(await agreed(page, 'opening the drawer again')).toBe(1);
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    expect(await agreed(page, 'Back')).toBe(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
   });
 
   test('a contact page that cannot be opened is only reported to the console', async ({

@@ -1,7 +1,13 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, openApp, settled, test } from './fixtures';
-
-const live = (page: Page) => page.locator('.page').last();
+import {
+  agreed,
+  expect,
+  live,
+  openApp,
+  settled,
+  test,
+  withoutWebShare,
+} from './fixtures';
 const age = (page: Page) =>
   live(page).getByRole('textbox', { name: "Enter your dog's age:" });
 
@@ -24,6 +30,24 @@ async function doubleTap(page: Page, target: Locator, gapMs: number) {
   const first = tap();
   await new Promise((resolve) => setTimeout(resolve, gapMs));
   await Promise.all([...first, ...tap()]);
+  await cdp.detach();
+}
+
+/** A finger's single tap on the middle of `target`, sent at once, on the finger's own time. */
+async function tap(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+) {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [point],
+  });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+  });
   await cdp.detach();
 }
 
@@ -135,4 +159,80 @@ test('keyboard presses are never held back: Enter on a page that has just opened
   await share.focus();
   await share.press('Enter');
   await expect(shareSheet(page, 'Share')).toBeVisible();
+});
+
+test.describe('a tap the double-tap interval after what it lands on was drawn goes through', () => {
+  test('on the home screen, however late the frame after its first one comes', async ({
+    page,
+  }) => {
+    // Start-up work that holds the next frame back by 250 ms, right after the frame that drew
+    // the home screen; the tests note when that frame began, and where the field lies.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const field = document.querySelector<HTMLElement>('.page #dog-age');
+        if (!field) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          const box = field.getBoundingClientRect();
+          Object.assign(window, {
+            homeDrawn: performance.now(),
+            fieldBox: {
+              x: box.x,
+              y: box.y,
+              width: box.width,
+              height: box.height,
+            },
+          });
+          setTimeout(() => {
+            const until = performance.now() + 250;
+            while (performance.now() < until) {
+              // busy, as a start's work is
+            }
+          }, 0);
+        });
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('./?ads=all:nofill');
+    await page.waitForFunction(
+      () => {
+        const drawn = (window as { homeDrawn?: number }).homeDrawn;
+        return drawn !== undefined && performance.now() >= drawn + 350;
+      },
+      undefined,
+      { polling: 10 },
+    );
+    const box = await page.evaluate(
+      () => (window as unknown as { fieldBox: DOMRect }).fieldBox,
+    );
+    await tap(page, box);
+    await expect(age(page)).toBeFocused();
+  });
+
+  test('after a Forward that changes nothing on the screen', async ({
+    page,
+  }) => {
+    await withoutWebShare(page);
+    await openApp(page);
+    const share = live(page).getByRole('button', { name: 'Share the app' });
+    await share.click();
+    await expect(shareSheet(page, 'Share the app')).toBeVisible();
+    await page.goBack();
+    await expect(shareSheet(page, 'Share the app')).toHaveCount(0);
+    expect(await agreed(page, 'Back')).toBe(0);
+    await pause(page);
+    const box = (await share.boundingBox())!;
+    const landings = await page.evaluateHandle(() => {
+      const count = { value: 0 };
+      addEventListener('popstate', () => count.value++);
+      return count;
+    });
+    await page.goForward();
+    // Forward lands on the sheet's old entry, and the app steps back over it.
+    await page.waitForFunction((count) => count.value >= 2, landings, {
+      polling: 10,
+    });
+    await tap(page, box);
+    await expect(shareSheet(page, 'Share the app')).toBeVisible();
+  });
 });

@@ -103,9 +103,14 @@ export class HomeDrawer {
   open(dialogs: DialogHost): void {
     if (this.#open) return;
     const { ads } = platform();
+    // Each entry acts once the drawer has closed, left the page and taken its history entry
+    // with it: a new window that opens meanwhile can keep Chromium from finishing either.
     const closeThen = (action: () => void) => () => {
-      this.#open?.close();
-      action();
+      const open = this.#open;
+      if (!open) return;
+      this.#open = undefined;
+      open.close();
+      void open.closed.then(() => dialogs.historySettled()).then(action);
     };
     const privacyChoices = ads.privacyOptionsRequired()
       ? closeThen(() => void ads.showPrivacyOptions())

@@ -244,7 +244,11 @@ export class MyHomePage extends Screen {
           // eslint-disable-next-line @typescript-eslint/no-floating-promises
           openUrl();
         });
-        this.#drawer.open(this.pageStack);
+        const drawerNow = this.#drawer;
+        // Opened over the home screen only while nothing else has opened over it since.
+        void this.whenOnTop().then((onTop) => {
+          if (onTop) drawerNow.open(this.pageStack);
+        });
       },
       partMissing('The drawer'),
     );
@@ -270,8 +274,12 @@ export class MyHomePage extends Screen {
     withPart(
       resultPage,
       ({ result }) => {
-        this.#opening = false;
-        this.pageStack.push(new result(showAds));
+        // A result page that arrives under an ad waits for it to close; one that arrives over
+        // a drawer or a sheet opened meanwhile does not open.
+        void this.whenOnTop().then((onTop) => {
+          this.#opening = false;
+          if (onTop) this.pageStack.push(new result(showAds));
+        });
       },
       (error) => {
         this.#opening = false;

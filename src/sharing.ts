@@ -12,14 +12,21 @@ export function shareAnchor({ width, height }: LayoutSize): ShareAnchor {
   return { x: left, y: 0, width: right - left, height };
 }
 
-/** Anything with a layout box: a screen. */
+/** A screen that shares: its layout box, and whether it is still on top to share from. */
 export interface SharingScreen {
   layoutSize(): LayoutSize | undefined;
+  whenOnTop(): Promise<boolean>;
 }
+
+// The share under way, from the press until the service answers: one sheet at a time, however
+// often a share control is pressed while the share's code is on its way.
+let sharing = false;
 
 /**
  * Shares `text` with `subject`, anchored to `screen`, and waits for the share service. A
- * screen without a layout box shares nothing; a refused share becomes one log line.
+ * screen without a layout box shares nothing, nor does a press while a share is under way or
+ * a share whose screen was left before the service's code arrived; a refused share becomes
+ * one log line.
  */
 export async function shareTheApp(
   screen: SharingScreen,
@@ -27,10 +34,18 @@ export async function shareTheApp(
   subject: string,
 ): Promise<void> {
   const size = screen.layoutSize();
-  if (!size) return;
+  if (!size || sharing) return;
+  sharing = true;
   try {
-    await platform().share.share({ text, subject, anchor: shareAnchor(size) });
+    await platform().share.share({
+      text,
+      subject,
+      anchor: shareAnchor(size),
+      stillWanted: () => screen.whenOnTop(),
+    });
   } catch (error) {
     platform().log(`Share failed: ${describeError(error)}`);
+  } finally {
+    sharing = false;
   }
 }

@@ -26,7 +26,10 @@ const implementations: [string, () => Promise<Harness>][] = [
     'the test ads network',
     () => {
       const ads = testAdsService(
-        { adoptDialog: () => () => {} },
+        {
+          adoptDialog: () => () => {},
+          historySettled: () => Promise.resolve(),
+        },
         () => {},
         '?ads=all:fill',
       );

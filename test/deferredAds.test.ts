@@ -11,14 +11,28 @@ const loadCallback = { onAdLoaded() {}, onAdFailedToLoad() {} };
 function later() {
   const calls: string[] = [];
   const lines: string[] = [];
+  let fetches = 0;
   let arrive!: (ads: FakeAds) => void;
   let fail!: (error: Error) => void;
-  const service = new Promise<FakeAds>((resolve, reject) => {
-    arrive = resolve;
-    fail = reject;
-  });
-  const ads = deferredAds(service, (line) => lines.push(line));
-  return { ads, calls, lines, fake: new FakeAds(calls), arrive, fail };
+  const ads = deferredAds(
+    () => {
+      fetches++;
+      return new Promise<FakeAds>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      });
+    },
+    (line) => lines.push(line),
+  );
+  return {
+    ads,
+    calls,
+    lines,
+    fake: new FakeAds(calls),
+    arrive: (fake: FakeAds) => arrive(fake),
+    fail: (error: Error) => fail(error),
+    fetches: () => fetches,
+  };
 }
 
 describe('an ads service that arrives later', () => {
@@ -71,29 +85,49 @@ describe('an ads service that arrives later', () => {
     expect(calls.slice(-2)).toEqual(['place BannerAd#1', 'dispose BannerAd#1']);
   });
 
-  it('that never arrives is one log line, and every call, before or after, answers quietly', async () => {
-    const { ads, lines, fail } = later();
+  it('that cannot be fetched is one log line; the calls answer quietly, and the next one fetches it again', async () => {
+    const { ads, calls, lines, fake, arrive, fail, fetches } = later();
     const banner = ads.createBanner({
       adUnitId: 'unit/banner',
       size: bannerSize,
       request: defaultRequest,
       listener: {},
     });
-    const before = [ads.initialize(), banner.load()];
+    const failures: string[] = [];
+    const before = [
+      ads.initialize(),
+      banner.load(),
+      ads.loadInterstitial('unit/interstitial', defaultRequest, {
+        onAdLoaded() {},
+        onAdFailedToLoad: (error) => failures.push(String(error)),
+      }),
+    ];
     fail(new Error('Failed to fetch dynamically imported module'));
     await expect(Promise.all(before)).resolves.toBeDefined();
-    await expect(
-      Promise.all([
-        ads.showPrivacyOptions(),
-        banner.dispose(),
-        ads.loadInterstitial('unit/interstitial', defaultRequest, loadCallback),
-      ]),
-    ).resolves.toBeDefined();
-    ads.placeBanner(banner, slot);
-    expect(ads.privacyOptionsRequired()).toBe(false);
+    expect(failures).toEqual([
+      'LoadAdError(0, Failed to fetch dynamically imported module)',
+    ]);
     expect(lines).toEqual([
       'Ads not available: Error: Failed to fetch dynamically imported module',
     ]);
+    // A release needs no service: it answers at once, and fetches nothing.
+    await banner.dispose();
+    expect(ads.privacyOptionsRequired()).toBe(false);
+    expect(fetches()).toBe(1);
+
+    // The next call that needs the service fetches it again, and reaches it once it is here.
+    const loaded = banner.load();
+    ads.placeBanner(banner, slot);
+    expect(fetches()).toBe(2);
+    arrive(fake);
+    await loaded;
+    await settle();
+    expect(calls).toEqual([
+      'create BannerAd#1 unit/banner 320x50',
+      'load BannerAd#1',
+      'place BannerAd#1',
+    ]);
+    expect(String(banner)).toBe('BannerAd#1');
   });
 
   it('passes a failure of the service itself on to its caller', async () => {

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { start } from './fakePlatform';
 
-const screen400x800 = { layoutSize: () => ({ width: 400, height: 800 }) };
+const screen400x800 = {
+  layoutSize: () => ({ width: 400, height: 800 }),
+  whenOnTop: () => Promise.resolve(true),
+};
 
 describe('the share messages', () => {
   it('recommend the app with its name and store link, line by line', async () => {
@@ -44,19 +47,38 @@ describe('shareTheApp', () => {
   it('hands text, subject and the anchor of a 400 × 800 screen to the share service', async () => {
     const { globals, platform } = await start();
     await globals.shareTheApp(screen400x800, 'hello', 'Share');
-    expect(platform.shares).toEqual([
+    expect(platform.shares).toMatchObject([
       {
         text: 'hello',
         subject: 'Share',
         anchor: { x: 160, y: 0, width: -160, height: 800 },
       },
     ]);
+    // The service asks the screen, once its code is here, whether it is still wanted.
+    await expect(platform.shares[0]?.stillWanted?.()).resolves.toBe(true);
+  });
+
+  it('shares once while a share is under way, however often it is asked', async () => {
+    let answer!: () => void;
+    const { globals, platform } = await start({
+      share: () => new Promise<void>((resolve) => (answer = resolve)),
+    });
+    const first = globals.shareTheApp(screen400x800, 'one', 'Share');
+    await globals.shareTheApp(screen400x800, 'two', 'Share');
+    expect(platform.shares.map((share) => share.text)).toEqual(['one']);
+    answer();
+    await first;
+    void globals.shareTheApp(screen400x800, 'three', 'Share');
+    expect(platform.shares.map((share) => share.text)).toEqual([
+      'one',
+      'three',
+    ]);
   });
 
   it('shares nothing from a screen without a layout box', async () => {
     const { globals, platform } = await start();
     await globals.shareTheApp(
-      { layoutSize: () => undefined },
+      { layoutSize: () => undefined, whenOnTop: () => Promise.resolve(true) },
       'hello',
       'Share',
     );

@@ -657,16 +657,23 @@ test('at 160 px with the privacy choices, the drawer opens with the focus on its
 // Each control is pressed while its part is still on its way from the package.
 const firstPresses: LateControl[] = [
   ...menuAndCalculate,
-  shareControl('Share opens the system sheet', (page) =>
-    expect.poll(() => callsOf(page, 'Share.share')).toHaveLength(1),
+  shareControl(
+    'Share opens the system sheet',
+    (page) => expect.poll(() => callsOf(page, 'Share.share')).toHaveLength(1),
+    async (page) => (await callsOf(page, 'Share.share')).length,
   ),
 ];
 for (const control of firstPresses) {
-  test(`the first press right after the start, its part still on its way: ${control.name}`, async ({
-    page,
-  }) => {
-    await pressWhileItsPartIsOnItsWay(page, control, () =>
-      openAndroidApp(page),
-    );
-  });
+  for (const presses of [1, 2]) {
+    test(`the first press right after the start, its part still on its way: ${control.name}${presses > 1 ? ', once for a double press' : ''}`, async ({
+      page,
+    }) => {
+      await pressWhileItsPartIsOnItsWay(
+        page,
+        control,
+        () => openAndroidApp(page),
+        presses,
+      );
+    });
+  }
 }

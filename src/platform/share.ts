@@ -11,6 +11,11 @@ export interface ShareRequest {
   text: string;
   subject: string;
   anchor: ShareAnchor;
+  /**
+   * Asked once the service's code has arrived, before its sheet opens: whether the screen that
+   * asked is still there to share from. A share that is no longer wanted opens nothing.
+   */
+  stillWanted?: () => Promise<boolean>;
 }
 
 /**

@@ -12,6 +12,12 @@ export type DialogScope = 'page' | 'app';
 export interface DialogHost {
   /** Keeps `handle` among the open dialogs until the returned release is called. */
   adoptDialog(handle: DialogHandle, scope: DialogScope): () => void;
+  /**
+   * Settles once the history has caught up with the layers open, or after a short bound: a new
+   * window opened while the app's own step back is under way can make Chromium drop that
+   * step's `popstate`.
+   */
+  historySettled(): Promise<void>;
 }
 
 /** Closes the modal dialog whose backdrop was tapped; a tap on its content does nothing. */
@@ -39,10 +45,9 @@ export interface ModalDialog {
 
 /**
  * Shows `content`, which must be one `<dialog>`, as a modal dialog in the top layer, kept
- * among the open dialogs of `dialogs`. The
- * dialog leaves the page when it closes, by `close`, Esc, the back handler or its own
- * controls. A `page` dialog also closes when the page under it closes; an `app` dialog, such
- * as a full-screen ad, stays over whatever page is open.
+ * among the open dialogs of `dialogs`. The dialog leaves the page when it closes, by `close`,
+ * Esc, the back handler or its own controls. A `page` dialog also closes when the page under
+ * it closes; an `app` dialog, such as a full-screen ad, stays over whatever page is open.
  */
 export function showModalDialog(
   dialogs: DialogHost,
@@ -52,18 +57,42 @@ export function showModalDialog(
   const host = document.createElement('div');
   document.body.append(host);
   const dialog = () => host.querySelector('dialog');
-  const close = () => dialog()?.close();
-  const redraw = () => render(content(close), host);
-  redraw();
-  const release = dialogs.adoptDialog({ close }, scope);
-  const closed = new Promise<void>((resolve) => {
-    dialog()?.addEventListener('close', () => {
-      release();
+  let closing = false;
+  let resolveClosed!: () => void;
+  const closed = new Promise<void>((resolve) => (resolveClosed = resolve));
+  // The dialog has closed, however it closed: it leaves the open dialogs at once. Its `close`
+  // event may come late or never (Chromium drops it when a new window opens in the same task),
+  // so nothing waits for it. The element itself goes a task later, so that a link in it that
+  // closed it still follows its address, which a link out of the page no longer does.
+  const finish = () => {
+    if (closing) return;
+    closing = true;
+    openWatch.disconnect();
+    release();
+    setTimeout(() => {
       render(nothing, host);
       host.remove();
-      resolve();
-    });
+      resolveClosed();
+    }, 0);
+  };
+  const close = () => {
+    dialog()?.close();
+    finish();
+  };
+  const redraw = () => {
+    if (!closing) render(content(close), host);
+  };
+  redraw();
+  const release = dialogs.adoptDialog({ close }, scope);
+  const element = dialog();
+  // Esc and a tap on the backdrop close the dialog in the browser: its open attribute goes.
+  const openWatch = new MutationObserver(() => {
+    if (!element?.open) finish();
   });
-  dialog()?.showModal();
+  if (element) {
+    openWatch.observe(element, { attributeFilter: ['open'] });
+    element.addEventListener('close', finish);
+    element.showModal();
+  }
   return { redraw, close, closed };
 }

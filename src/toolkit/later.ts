@@ -4,7 +4,7 @@
  * key event, whichever comes first, so that a tap seldom waits for one. Until then a part costs
  * the start nothing.
  */
-import { showMessageBar } from './messageBar';
+import { dismissMessageBar, showMessageBar } from './messageBar';
 
 /** A part that arrives after the first frame. */
 export interface Later<T> {
@@ -94,11 +94,26 @@ export const partMissingMessage =
  * away during a first visit) is said on the message bar, and the next try fetches it again.
  */
 export function loadForUse<T>(part: Later<T>): Promise<T> {
-  return part.load().catch((error: unknown) => {
-    showMessageBar(partMissingMessage, 'error');
-    throw error;
-  });
+  return part.load().then(
+    (value) => {
+      // A retry that fetched it takes back the bar that said it could not be.
+      if (missingOnBar === part) dismissMessageBar();
+      return value;
+    },
+    (error: unknown) => {
+      showMessageBar(partMissingMessage, 'error', undefined, {
+        messageVisibilityChanged(visible) {
+          if (visible) missingOnBar = part;
+          else if (missingOnBar === part) missingOnBar = undefined;
+        },
+      });
+      throw error;
+    },
+  );
 }
+
+// The part that the message bar says could not be fetched, while it says so.
+let missingOnBar: Later<unknown> | undefined;
 
 /**
  * Runs `use` with `part`: at once if it has arrived, else as soon as it does. A part that

@@ -74,6 +74,12 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
   #appTitle = '';
   // The page that listeners last heard of as visible.
   #visible: HTMLElement | undefined;
+  // The layer on top as the tap rule last heard of it: a dialog's handle, or a page.
+  #top: object | undefined;
+  // What waits for the app's own steps in the history to land.
+  #onSettled: (() => void)[] = [];
+  // Checks of `whenOnTop` that wait for the app-wide dialogs (the ads) to close.
+  #afterAppDialogs: (() => void)[] = [];
 
   /** Shows `home` as the bottom page of `container`. */
   start(container: HTMLElement, home: Screen): void {
@@ -148,6 +154,34 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
   }
 
   /**
+   * Answers whether `screen` is the page on top with none of its dialogs over it, for a layer
+   * that it asked for and whose code has just arrived: at once, or once the app-wide dialogs
+   * (the ads) that cover it now have closed. A layer never opens under an ad, nor over a
+   * screen that was left meanwhile.
+   */
+  whenOnTop(screen: Screen): Promise<boolean> {
+    return new Promise((resolve) => {
+      const check = () => {
+        const top = this.#pages.at(-1);
+        if (top?.screen !== screen || this.#coveredByItsDialog(top)) {
+          resolve(false);
+        } else if (this.#dialogs.some((dialog) => dialog.scope === 'app')) {
+          this.#afterAppDialogs.push(check);
+        } else {
+          resolve(true);
+        }
+      };
+      check();
+    });
+  }
+
+  #coveredByItsDialog(page: Page | undefined): boolean {
+    return this.#dialogs.some(
+      (dialog) => dialog.scope === 'page' && dialog.page === page,
+    );
+  }
+
+  /**
    * Keeps `handle` among the open dialogs until the returned release is called. A page-scoped
    * dialog belongs to the top page: it covers it, and closes when the page closes.
    */
@@ -175,8 +209,19 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
     return { depth: this.#pages.length - 1, dialogs: this.#dialogs.length };
   }
 
+  /** Settles once the app's own steps in the history have landed, or after a second at most. */
+  historySettled(): Promise<void> {
+    if (this.#ledger.ownSteps === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.#onSettled.push(resolve);
+      setTimeout(resolve, 1000);
+    });
+  }
+
   #carryOut({ ledger, commands, keep }: Outcome): void {
     this.#ledger = ledger;
+    if (ledger.ownSteps === 0)
+      for (const settled of this.#onSettled.splice(0)) settled();
     if (keep) {
       while (this.#pages.length - 1 > keep.depth) this.#removeTop();
       while (this.#dialogs.length > keep.dialogs) this.#forgetDialog(-1);
@@ -240,23 +285,33 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
   // Every change of pages or dialogs comes here: the top layer has changed. The visible page
   // is the top one, unless one of its own dialogs covers it.
   #announceVisibility(): void {
-    layerChanged();
+    // A step that changes nothing on the screen (Forward onto an entry that is stepped back
+    // over) draws nothing new, so it guards no tap.
+    const topLayer = this.#dialogs.at(-1)?.handle ?? this.#pages.at(-1);
+    if (topLayer !== this.#top) {
+      this.#top = topLayer;
+      layerChanged();
+    }
     this.#announceRoot();
     const top = this.#pages.at(-1);
-    const covered = this.#dialogs.some(
-      (dialog) => dialog.scope === 'page' && dialog.page === top,
-    );
-    const visible = covered ? undefined : top?.host;
+    const visible = this.#coveredByItsDialog(top) ? undefined : top?.host;
     const name =
       this.#pages.length > 1 ? top?.host.querySelector('h1')?.textContent : '';
     document.title = name ? `${name} – ${this.#appTitle}` : this.#appTitle;
-    if (visible === this.#visible) return;
-    const hidden = this.#visible;
-    this.#visible = visible;
-    for (const listener of this.#listeners) {
-      if (hidden) listener(hidden, false);
-      if (visible) listener(visible, true);
+    if (visible !== this.#visible) {
+      const hidden = this.#visible;
+      this.#visible = visible;
+      for (const listener of this.#listeners) {
+        if (hidden) listener(hidden, false);
+        if (visible) listener(visible, true);
+      }
     }
+    this.#checkAfterAppDialogs();
+  }
+
+  #checkAfterAppDialogs(): void {
+    if (this.#dialogs.some((dialog) => dialog.scope === 'app')) return;
+    for (const check of this.#afterAppDialogs.splice(0)) check();
   }
 
   #announceRoot(): void {

@@ -22,6 +22,11 @@ export interface ScreenStack extends DialogHost {
   push(screen: Screen): void;
   /** Closes the top page, as the browser's back does. */
   pop(): void;
+  /**
+   * Answers whether `screen` is on top with nothing of its own over it, once no ad covers it:
+   * whether a layer it asked for may still open.
+   */
+  whenOnTop(screen: Screen): Promise<boolean>;
 }
 
 /** A screen: `build()` returns its template; the toolkit renders it into the screen's host. */
@@ -46,6 +51,14 @@ export abstract class Screen {
   protected get pageStack(): ScreenStack {
     if (!this.#stack) throw new Error('The screen is not open on a page stack');
     return this.#stack;
+  }
+
+  /**
+   * Answers whether a layer this screen asked for may still open once its code has arrived:
+   * the screen is on top with nothing of its own over it (after any ad over it has closed).
+   */
+  whenOnTop(): Promise<boolean> {
+    return this.#stack ? this.#stack.whenOnTop(this) : Promise.resolve(false);
   }
 
   /** Runs `change`, then rebuilds the screen. */

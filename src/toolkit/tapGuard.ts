@@ -9,10 +9,10 @@
 /** How long a newly drawn layer takes no tap: Android's double-tap interval. */
 export const doubleTapIntervalMs = 300;
 
-// From a layer change until its frame, and then until `guardedUntil`, taps are ghosts.
+// From a layer change until the frame that draws it, and then until `guardedUntil`, taps are
+// ghosts.
 let waitingForFrame = false;
 let guardedUntil = Number.NEGATIVE_INFINITY;
-let frame = 0;
 // Set by a ghost's pointerdown: its click is swallowed too.
 let swallowClick = false;
 let installed = false;
@@ -53,21 +53,31 @@ function install(): void {
   );
 }
 
+// Reports the first layout of the change: a resize observer's first report comes in the frame
+// that draws it, once that frame is laid out, however long the layout takes and whatever work
+// the page does after it before its next frame.
+let drawn: ResizeObserver | undefined;
+
+function guardFromNow(): void {
+  waitingForFrame = false;
+  guardedUntil = performance.now() + doubleTapIntervalMs;
+}
+
 /**
  * Tells the rule that the top layer has changed: one appeared, or went away and revealed the
- * one below. The guard runs from now until the double-tap interval after the next frame.
+ * one below. The guard runs from now until the double-tap interval after the frame that draws
+ * the change.
  */
 export function layerChanged(): void {
   if (!installed) install();
   waitingForFrame = true;
-  cancelAnimationFrame(frame);
-  // The frame that draws the change may take long to lay out (a huge result): the next
-  // frame begins once it is on the screen, and the interval counts from then.
-  frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      waitingForFrame = false;
-      // Now, not the frame's nominal start, which lags behind a busy main thread.
-      guardedUntil = performance.now() + doubleTapIntervalMs;
-    });
+  drawn?.disconnect();
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    if (drawn !== observer) return;
+    drawn = undefined;
+    guardFromNow();
   });
+  drawn = observer;
+  observer.observe(document.documentElement);
 }

@@ -53,8 +53,11 @@ export function createPlatform(pages: PageStack): Platform {
     // Portrait is the manifest's sensorPortrait; large screens may rotate all the same.
     orientation: { allowPortraitOnly: () => Promise.resolve() },
     share: {
-      share: async (request) =>
-        (await loadForUse(share)).androidShare.share(request),
+      async share(request) {
+        const { androidShare } = await loadForUse(share);
+        if ((await request.stillWanted?.()) === false) return;
+        await androidShare.share(request);
+      },
     },
     url: androidUrlOpener(consoleLog),
     ads,

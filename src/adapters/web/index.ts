@@ -22,10 +22,13 @@ const offline = later(() => import('./offline'));
  */
 export function createPlatform(pages: PageStack): Platform {
   const ads = deferredAds(
-    new Promise<void>((resolve) => afterFirstFrame(resolve)).then(async () => {
-      const { testAdsService } = await import('./ads/testAdsService');
-      return testAdsService(pages, consoleLog);
-    }),
+    () =>
+      new Promise<void>((resolve) => afterFirstFrame(resolve)).then(
+        async () => {
+          const { testAdsService } = await import('./ads/testAdsService');
+          return testAdsService(pages, consoleLog);
+        },
+      ),
     consoleLog,
   );
   pages.onPageVisibility((page, visible) =>
@@ -37,8 +40,11 @@ export function createPlatform(pages: PageStack): Platform {
     assets: fetchAssets,
     orientation: webOrientation(consoleLog),
     share: {
-      share: async (request) =>
-        (await loadForUse(share)).webShare(pages, consoleLog).share(request),
+      async share(request) {
+        const { webShare } = await loadForUse(share);
+        if ((await request.stillWanted?.()) === false) return;
+        await webShare(pages, consoleLog).share(request);
+      },
     },
     url: webUrlOpener,
     ads,
