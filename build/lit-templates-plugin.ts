@@ -67,22 +67,18 @@ const collapseWhiteSpace: TransformerFactory<SourceFile> = (context) => {
   return (file) => ts.visitNode(file, visit) as SourceFile;
 };
 
-// Compiled templates take four part classes from lit-html's private SSR support module, whose
-// other members (and their code) the app never uses. This module gives them the four alone,
-// under the names that lit-html's own support module reads them by; a lit-html whose module
-// no longer reads so fails the build here.
+// Compiled templates take their part classes from lit-html's private SSR support module, whose
+// other members (and their code) the app never uses. This module gives them the three that the
+// app's templates bind with, under the names that lit-html's own support module reads them by;
+// a lit-html whose module no longer reads so fails the build here, and so does a template that
+// binds a boolean attribute (`?name=`), whose part is left out.
 const partsModuleId = '\0mirthwag-lit-parts';
 function partsModule(): string {
   const support = readFileSync(
     require.resolve('lit-html/private-ssr-support.js'),
     'utf8',
   );
-  const parts = [
-    'AttributePart',
-    'PropertyPart',
-    'BooleanAttributePart',
-    'EventPart',
-  ];
+  const parts = ['AttributePart', 'PropertyPart', 'EventPart'];
   const members = parts.map((part) => {
     const member = new RegExp(`\\b${part}:e\\.([\\w$]+)`).exec(support)?.[1];
     if (!member)
@@ -125,17 +121,58 @@ function withoutPreparer(code: string): string {
     code.slice(template.index, end),
   )?.[1];
   const privateExports = /[\w$]+=\{M:[^}]*\}/.exec(code)?.[0];
-  if (!scanner || !privateExports?.includes(`L:${scanner},`))
+  const booleanPart =
+    privateExports && /,N:([\w$]+),/.exec(privateExports)?.[0];
+  if (!scanner || !privateExports?.includes(`L:${scanner},`) || !booleanPart)
     throw new Error(
       "lit-html/lit-html.js no longer has the template scanner's known shape: update lit-templates-plugin.ts",
     );
   const withoutConstructor = `${code.slice(0, template.index)}class ${template[1]}{${code.slice(end)}`;
-  return withoutConstructor
-    .replace(getTemplate[0], `_$AC(){${unprepared}}`)
-    .replace(
-      privateExports,
-      privateExports.replace(`L:${scanner},`, 'L:void 0,'),
+  return withoutUnusedHooks(
+    withoutConstructor
+      .replace(getTemplate[0], `_$AC(){${unprepared}}`)
+      .replace(
+        privateExports,
+        privateExports
+          .replace(`L:${scanner},`, 'L:void 0,')
+          .replace(booleanPart, ',N:void 0,'),
+      ),
+  );
+}
+
+// What lit-html offers the polyfills and directives that the app does not load: the hook for
+// the polyfills, the list of loaded versions, a part's connection switch for async directives
+// and the places that directives read. None of it runs in the app; a lit-html of another shape
+// fails the build here.
+const unusedHooks = [
+  /,([\w$]+)=([\w$]+)\.litHtmlPolyfillSupport;\1\?\.\([\w$]+,[\w$]+\),\(\2\.litHtmlVersions\?\?=\[\]\)\.push\("[^"]+"\);/,
+  /setConnected\([\w$]+\)\{void 0===this\._\$AM&&\(this\._\$Cv=[\w$]+,this\._\$AP\?\.\([\w$]+\)\)\}/,
+  /get parentNode\(\)\{return this\._\$AM\.parentNode\}/,
+  /get parentNode\(\)\{let ([\w$]+)=this\._\$AA\.parentNode;const ([\w$]+)=this\._\$AM;return void 0!==\2&&11===\1\?\.nodeType&&\(\1=\2\.parentNode\),\1\}get startNode\(\)\{return this\._\$AA\}get endNode\(\)\{return this\._\$AB\}/,
+];
+
+// A child binding's value that is a list (an array or another iterable): no template of the
+// app's renders one, so lit-html's code for lists goes, and a list that reached it would fail
+// loudly. A lit-html of another shape fails the build here.
+const listRendering =
+  /k\(([\w$]+)\)\{[\w$]+\(this\._\$AH\)\|\|\(this\._\$AH=\[\],this\._\$AR\(\)\);.*?\.length=[\w$]+\)\}(?=_\$AR\()/;
+
+function withoutUnusedHooks(code: string): string {
+  if (!listRendering.test(code))
+    throw new Error(
+      "lit-html/lit-html.js no longer has its list rendering's known shape: update lit-templates-plugin.ts",
     );
+  const withoutLists = code.replace(
+    listRendering,
+    'k(){throw Error("lit-html: this build renders no lists")}',
+  );
+  return unusedHooks.reduce((trimmed, hook) => {
+    if (!hook.test(trimmed))
+      throw new Error(
+        `lit-html/lit-html.js no longer has the known shape ${String(hook)}: update lit-templates-plugin.ts`,
+      );
+    return trimmed.replace(hook, (found) => (found.startsWith(',') ? ';' : ''));
+  }, withoutLists);
 }
 
 /**
@@ -167,6 +204,10 @@ export function litTemplatesPlugin(): Plugin {
         },
         transformers: { before: [collapseWhiteSpace, compileTemplates()] },
       });
+      if (outputText.includes('BooleanAttributePart'))
+        throw new Error(
+          `${id} binds a boolean attribute: give partsModule in lit-templates-plugin.ts its part`,
+        );
       return { code: outputText, map: null };
     },
   };

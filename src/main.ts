@@ -143,7 +143,6 @@ export class MyApp implements AppRoot {
     return {
       title: 'Mirthwag',
       ...shellSettings(),
-      debugShowCheckedModeBanner: false,
       home: () => new MyHomePage('Mirthwag'),
     };
   }

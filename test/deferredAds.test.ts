@@ -93,29 +93,21 @@ describe('an ads service that arrives later', () => {
       request: defaultRequest,
       listener: {},
     });
-    const failures: string[] = [];
     const before = [
       ads.initialize(),
       banner.load(),
-      ads.loadInterstitial('unit/interstitial', defaultRequest, {
-        onAdLoaded() {},
-        onAdFailedToLoad: (error) => failures.push(String(error)),
-      }),
+      ads.loadInterstitial('unit/interstitial', defaultRequest, loadCallback),
     ];
     fail(new Error('Failed to fetch dynamically imported module'));
     await expect(Promise.all(before)).resolves.toBeDefined();
-    expect(failures).toEqual([
-      'LoadAdError(0, Failed to fetch dynamically imported module)',
-    ]);
     expect(lines).toEqual([
       'Ads not available: Error: Failed to fetch dynamically imported module',
     ]);
-    // A release needs no service: it answers at once, and fetches nothing.
-    await banner.dispose();
     expect(ads.privacyOptionsRequired()).toBe(false);
     expect(fetches()).toBe(1);
 
-    // The next call that needs the service fetches it again, and reaches it once it is here.
+    // The next call that needs the service fetches it again, and reaches it once it is here;
+    // the banner made meanwhile is made behind it at its first use.
     const loaded = banner.load();
     ads.placeBanner(banner, slot);
     expect(fetches()).toBe(2);

@@ -11,7 +11,6 @@ export interface AppShell {
   themePair: ThemePair;
   themeAnimationDuration: number;
   locale: { languageCode: string; countryCode: string };
-  debugShowCheckedModeBanner: boolean;
   home: () => Screen;
 }
 

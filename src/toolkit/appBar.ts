@@ -33,10 +33,11 @@ export function appBar(
   </header>`;
 }
 
-/** The place at a screen's foot where the ads service lays the screen's banner. */
+/**
+ * The place at a screen's foot where the ads service lays the screen's banner. It keeps its
+ * space while empty; the banner in it is the "Advertisement" landmark, so that a slot without
+ * an ad is no empty region.
+ */
 export function bannerSlot(className: string): TemplateResult {
-  return html`<aside
-    class="banner-slot ${className}"
-    aria-label="Advertisement"
-  ></aside>`;
+  return html`<div class="banner-slot ${className}"></div>`;
 }

@@ -76,10 +76,9 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
   #visible: HTMLElement | undefined;
   // The layer on top as the tap rule last heard of it: a dialog's handle, or a page.
   #top: object | undefined;
-  // What waits for the app's own steps in the history to land.
-  #onSettled: (() => void)[] = [];
-  // Checks of `whenOnTop` that wait for the app-wide dialogs (the ads) to close.
-  #afterAppDialogs: (() => void)[] = [];
+  // What waits for the layers or the history to change: each watch runs after every change,
+  // until it answers that it is done.
+  #watches: (() => boolean)[] = [];
 
   /** Shows `home` as the bottom page of `container`. */
   start(container: HTMLElement, home: Screen): void {
@@ -160,19 +159,21 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
    * screen that was left meanwhile.
    */
   whenOnTop(screen: Screen): Promise<boolean> {
-    return new Promise((resolve) => {
-      const check = () => {
+    return new Promise((resolve) =>
+      this.#watch(() => {
         const top = this.#pages.at(-1);
-        if (top?.screen !== screen || this.#coveredByItsDialog(top)) {
+        if (top?.screen !== screen || this.#coveredByItsDialog(top))
           resolve(false);
-        } else if (this.#dialogs.some((dialog) => dialog.scope === 'app')) {
-          this.#afterAppDialogs.push(check);
-        } else {
-          resolve(true);
-        }
-      };
-      check();
-    });
+        else if (this.#dialogs.some((dialog) => dialog.scope === 'app'))
+          return false;
+        else resolve(true);
+        return true;
+      }),
+    );
+  }
+
+  #watch(watch: () => boolean): void {
+    if (!watch()) this.#watches.push(watch);
   }
 
   #coveredByItsDialog(page: Page | undefined): boolean {
@@ -211,17 +212,14 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
 
   /** Settles once the app's own steps in the history have landed, or after a second at most. */
   historySettled(): Promise<void> {
-    if (this.#ledger.ownSteps === 0) return Promise.resolve();
     return new Promise((resolve) => {
-      this.#onSettled.push(resolve);
       setTimeout(resolve, 1000);
+      this.#watch(() => this.#ledger.ownSteps === 0 && (resolve(), true));
     });
   }
 
   #carryOut({ ledger, commands, keep }: Outcome): void {
     this.#ledger = ledger;
-    if (ledger.ownSteps === 0)
-      for (const settled of this.#onSettled.splice(0)) settled();
     if (keep) {
       while (this.#pages.length - 1 > keep.depth) this.#removeTop();
       while (this.#dialogs.length > keep.dialogs) this.#forgetDialog(-1);
@@ -306,12 +304,7 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
         if (visible) listener(visible, true);
       }
     }
-    this.#checkAfterAppDialogs();
-  }
-
-  #checkAfterAppDialogs(): void {
-    if (this.#dialogs.some((dialog) => dialog.scope === 'app')) return;
-    for (const check of this.#afterAppDialogs.splice(0)) check();
+    this.#watches = this.#watches.filter((watch) => !watch());
   }
 
   #announceRoot(): void {

@@ -74,7 +74,10 @@ export class TestBanner implements BannerAd {
     this.#observer?.disconnect();
     this.#observer = undefined;
     this.#landing?.close();
-    if (this.#view) render(html``, this.#view);
+    if (this.#view) {
+      render(html``, this.#view);
+      this.#view.removeAttribute('role');
+    }
     return Promise.resolve();
   }
 
@@ -105,6 +108,9 @@ export class TestBanner implements BannerAd {
       });
       this.#timers.run(() => this.#listener.onAdOpened?.(this));
     };
+    // A landmark while it holds an ad, and only then.
+    this.view.setAttribute('role', 'complementary');
+    this.view.setAttribute('aria-label', 'Advertisement');
     render(
       html`<button type="button" class="test-ad-banner" @click=${open}>
         <span class="test-ad-label">Test Ad</span>
