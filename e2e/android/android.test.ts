@@ -43,7 +43,9 @@ async function calculate(page: Page, age = '7') {
     .getByRole('textbox', { name: "Enter your dog's age:" })
     .fill(age);
   await live(page).getByRole('button', { name: 'Calculate' }).click();
-  await expect(live(page).getByRole('heading', { name: 'Result' })).toBeVisible();
+  await expect(
+    live(page).getByRole('heading', { name: 'Result' }),
+  ).toBeVisible();
   await settled(page);
 }
 
@@ -73,14 +75,18 @@ test('a whole calculation, with the metadata the package reports', async ({
 }) => {
   await openAndroidApp(page);
   await calculate(page, '007');
-  await expect(live(page).getByText('Your dog is 007 years old, so:')).toBeVisible();
+  await expect(
+    live(page).getByText('Your dog is 007 years old, so:'),
+  ).toBeVisible();
   await expect(
     live(page).getByText(
       'Your dog is approximately 49 years old in human years.',
     ),
   ).toBeVisible();
   await live(page).getByRole('button', { name: 'Back' }).click();
-  await live(page).getByRole('button', { name: 'Open navigation menu' }).click();
+  await live(page)
+    .getByRole('button', { name: 'Open navigation menu' })
+    .click();
   const drawer = page.getByRole('dialog');
   await expect(drawer).toHaveAccessibleName('Mirthwag');
   await expect(drawer.getByText('V 2.5.1')).toBeVisible();
@@ -109,24 +115,32 @@ test('the back key closes the result page and the drawer; at the root it is the 
   // Home with nothing open: the system takes the key, with its back-to-home animation.
   await expect.poll(handedOver).toEqual([{ enabled: false }]);
   await calculate(page);
-  await expect.poll(handedOver).toEqual([{ enabled: false }, { enabled: true }]);
+  await expect
+    .poll(handedOver)
+    .toEqual([{ enabled: false }, { enabled: true }]);
   expect(await pressBack(page)).toBe('app');
-  await expect(live(page).getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+  await expect(
+    live(page).getByRole('heading', { name: 'Mirthwag' }),
+  ).toBeVisible();
   await expect(page.locator('.page')).toHaveCount(1);
   await expect.poll(handedOver).toHaveLength(3);
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await expect.poll(async () => (await handedOver()).at(-1)).toEqual({ enabled: true });
+  await expect
+    .poll(async () => (await handedOver()).at(-1))
+    .toEqual({ enabled: true });
   expect(await pressBack(page)).toBe('app');
   await expect(page.getByRole('dialog')).toBeHidden();
-  await expect.poll(handedOver).toEqual([
-    { enabled: false },
-    { enabled: true },
-    { enabled: false },
-    { enabled: true },
-    { enabled: false },
-  ]);
+  await expect
+    .poll(handedOver)
+    .toEqual([
+      { enabled: false },
+      { enabled: true },
+      { enabled: false },
+      { enabled: true },
+      { enabled: false },
+    ]);
 
   expect(await pressBack(page)).toBe('system');
   expect(await systemBacks(page)).toBe(1);
@@ -146,7 +160,9 @@ test('an error answer to the back key’s subscription is logged, and minimizes 
     .toEqual(['The back key is not handled: Error: not implemented']);
   await calculate(page);
   expect(await callsOf(page, 'App.minimizeApp')).toHaveLength(0);
-  await expect(live(page).getByRole('heading', { name: 'Result' })).toBeVisible();
+  await expect(
+    live(page).getByRole('heading', { name: 'Result' }),
+  ).toBeVisible();
 });
 
 /** The bars' styles asked for so far, each as "bar style". */
@@ -237,7 +253,9 @@ test('contact: a launcher that answers after two seconds opens the page, and not
   await expect.poll(() => callsOf(page, 'AppLauncher.openUrl')).toHaveLength(1);
   // A browser that takes its time to start on a busy phone.
   await page.waitForTimeout(2000);
-  expect(await settle(page, 'AppLauncher.openUrl', { data: { completed: true } })).toBe(true);
+  expect(
+    await settle(page, 'AppLauncher.openUrl', { data: { completed: true } }),
+  ).toBe(true);
   await page.waitForTimeout(100);
   expect(log.errors).toEqual([]);
   expect(log.lines.filter((line) => line.includes('launch'))).toEqual([]);
@@ -250,13 +268,15 @@ test('a share goes to the system sheet; a cancel there, by back or otherwise, is
   await openAndroidApp(page, { 'Share.share': 'held' });
   await calculate(page, '12');
   await live(page).getByRole('button', { name: 'Share the result' }).click();
-  await expect.poll(() => callsOf(page, 'Share.share')).toEqual([
-    {
-      title: 'Share',
-      text: 'Your dog is 12 years old, so: \nYour dog is approximately 74 years old in human years.',
-      dialogTitle: 'Share',
-    },
-  ]);
+  await expect
+    .poll(() => callsOf(page, 'Share.share'))
+    .toEqual([
+      {
+        title: 'Share',
+        text: 'Your dog is 12 years old, so: \nYour dog is approximately 74 years old in human years.',
+        dialogTitle: 'Share',
+      },
+    ]);
   // The system sheet takes the back key itself, and the plugin reports a cancel.
   await settle(page, 'Share.share', { error: { message: 'Share canceled' } });
   await live(page).getByRole('button', { name: 'Share the app' }).click();
@@ -267,7 +287,9 @@ test('a share goes to the system sheet; a cancel there, by back or otherwise, is
   await expect
     .poll(() => log.lines.filter((line) => line.startsWith('Share')))
     .toEqual(['Share failed: Error: No app can share this']);
-  await expect(live(page).getByRole('heading', { name: 'Result' })).toBeVisible();
+  await expect(
+    live(page).getByRole('heading', { name: 'Result' }),
+  ).toBeVisible();
 });
 
 test('contact: an opener that did not complete gives "Could not launch …"', async ({
@@ -295,15 +317,15 @@ test('the app-open ad shows once loaded; the interstitial shows on the result pa
   log,
 }) => {
   await openAndroidApp(page);
-  await expect.poll(() => callsOf(page, 'AdMob.loadAppOpen')).toEqual([
-    { adId: testUnits.appOpen },
-  ]);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.loadAppOpen'))
+    .toEqual([{ adId: testUnits.appOpen }]);
   await settle(page, 'AdMob.loadAppOpen', {
     data: { adUnitId: testUnits.appOpen },
   });
-  await expect.poll(() => callsOf(page, 'AdMob.showAppOpen')).toEqual([
-    { adId: testUnits.appOpen },
-  ]);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.showAppOpen'))
+    .toEqual([{ adId: testUnits.appOpen }]);
 
   expect(await callsOf(page, 'AdMob.prepareInterstitial')).toEqual([
     { adId: testUnits.interstitial },
@@ -315,9 +337,9 @@ test('the app-open ad shows once loaded; the interstitial shows on the result pa
     .poll(() => log.lines)
     .toContain('InterstitialAdManager onAdLoaded');
   await calculate(page);
-  await expect.poll(() => callsOf(page, 'AdMob.showInterstitial')).toEqual([
-    { adId: testUnits.interstitial },
-  ]);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.showInterstitial'))
+    .toEqual([{ adId: testUnits.interstitial }]);
   const ad = `InterstitialAd(${testUnits.interstitial})`;
   await fire(page, 'AdMob', 'interstitialAdShowed');
   await fire(page, 'AdMob', 'interstitialAdImpression');
@@ -359,7 +381,9 @@ test('the native banner is always the visible page’s, inside its slot', async 
 
   // The drawer covers the page, and so hides its banner until it closes.
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect.poll(() => bannerCalls(page)).toEqual(['showBanner 10', 'hideBanner']);
+  await expect
+    .poll(() => bannerCalls(page))
+    .toEqual(['showBanner 10', 'hideBanner']);
   await page.keyboard.press('Escape');
   await expect
     .poll(() => bannerCalls(page))
@@ -419,7 +443,9 @@ test('consent required: the form is shown, and ads are requested once it allows 
     },
     'AdMob.showConsentForm': 'held',
   });
-  await expect.poll(() => callsOf(page, 'AdMob.showConsentForm')).toHaveLength(1);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.showConsentForm'))
+    .toHaveLength(1);
   expect(await callsOf(page, 'AdMob.initialize')).toHaveLength(0);
   expect(await callsOf(page, 'AdMob.prepareInterstitial')).toHaveLength(0);
   expect(await bannerCalls(page)).toEqual([]);
@@ -463,7 +489,9 @@ test('consent refused: no ad is requested, nothing is failed, and the drawer has
       },
     },
   });
-  await expect.poll(() => callsOf(page, 'AdMob.showConsentForm')).toHaveLength(1);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.showConsentForm'))
+    .toHaveLength(1);
   await calculate(page);
   await live(page).getByRole('button', { name: 'Back' }).click();
   const adCalls = (await nativeCalls(page))
@@ -473,7 +501,9 @@ test('consent refused: no ad is requested, nothing is failed, and the drawer has
   expect(log.lines.filter((line) => line.includes('failed'))).toEqual([]);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('button', { name: 'Contact Us' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Privacy choices' })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: 'Privacy choices' }),
+  ).toHaveCount(0);
 });
 
 test('privacy choices that grant consent lead to ads without a restart', async ({
@@ -492,11 +522,15 @@ test('privacy choices that grant consent lead to ads without a restart', async (
     'AdMob.showConsentForm': refused,
   });
   await settle(page, 'AdMob.requestConsentInfo', refused);
-  await expect.poll(() => callsOf(page, 'AdMob.showConsentForm')).toHaveLength(1);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.showConsentForm'))
+    .toHaveLength(1);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'Privacy choices' }).click();
   // The form closes having granted consent, and the app reads it again.
-  await expect.poll(() => callsOf(page, 'AdMob.requestConsentInfo')).toHaveLength(2);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.requestConsentInfo'))
+    .toHaveLength(2);
   await settle(page, 'AdMob.requestConsentInfo', {
     data: {
       status: 'OBTAINED',
@@ -518,7 +552,9 @@ test('a first consent request that fails offline is made again when the app resu
   await page.waitForTimeout(100);
   expect(await bannerCalls(page)).toEqual([]);
   await fire(page, 'App', 'resume');
-  await expect.poll(() => callsOf(page, 'AdMob.requestConsentInfo')).toHaveLength(2);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.requestConsentInfo'))
+    .toHaveLength(2);
   await settle(page, 'AdMob.requestConsentInfo', {
     data: {
       status: 'NOT_REQUIRED',
@@ -550,7 +586,9 @@ for (const [behaviour, answer, late] of [
     }
     await page.waitForTimeout(3000);
     expect(await shows()).toEqual(['showBanner 10']);
-    expect(log.lines.filter((line) => line.includes('showBanner'))).toHaveLength(1);
+    expect(
+      log.lines.filter((line) => line.includes('showBanner')),
+    ).toHaveLength(1);
   });
 }
 
@@ -587,12 +625,14 @@ test('a build with test devices registers them with the SDK and the consent serv
   await installFakeNative(page);
   await page.goto(`http://127.0.0.1:${ports.androidTestDevices}/`);
   await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
-  await expect.poll(() => callsOf(page, 'AdMob.initialize')).toEqual([
-    {
-      testingDevices: ['33BE2250B43518CCDA7DE426D04EE231'],
-      initializeForTesting: true,
-    },
-  ]);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.initialize'))
+    .toEqual([
+      {
+        testingDevices: ['33BE2250B43518CCDA7DE426D04EE231'],
+        initializeForTesting: true,
+      },
+    ]);
   expect(await callsOf(page, 'AdMob.requestConsentInfo')).toEqual([
     {
       testDeviceIdentifiers: ['33BE2250B43518CCDA7DE426D04EE231'],
@@ -622,15 +662,17 @@ test('a build with a privacy policy links to it from the drawer; without one, th
   await openAndroidApp(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('button', { name: 'Contact Us' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Privacy policy' })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: 'Privacy policy' }),
+  ).toHaveCount(0);
 
   await page.goto(`http://127.0.0.1:${ports.androidTestDevices}/`);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'Privacy policy' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
-  await expect.poll(() => callsOf(page, 'AppLauncher.openUrl')).toEqual([
-    { url: 'https://example.com/privacy/' },
-  ]);
+  await expect
+    .poll(() => callsOf(page, 'AppLauncher.openUrl'))
+    .toEqual([{ url: 'https://example.com/privacy/' }]);
   expect(log.errors).toEqual([]);
 });
 
@@ -650,7 +692,9 @@ test('at 160 px with the privacy choices, the drawer opens with the focus on its
   });
   await expect.poll(() => callsOf(page, 'AdMob.initialize')).toHaveLength(1);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await expect(page.getByRole('button', { name: 'Privacy choices' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Privacy choices' }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Contact Us' })).toBeFocused();
 });
 

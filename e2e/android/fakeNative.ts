@@ -8,9 +8,7 @@ const require = createRequire(import.meta.url);
 // What Capacitor's Android WebView injects before any page script: the real bridge script
 // from @capacitor/android, run over a scripted `androidBridge` instead of the Java one.
 const bridgeSource = readFileSync(
-  require.resolve(
-    '@capacitor/android/capacitor/src/main/assets/native-bridge.js',
-  ),
+  require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
   'utf8',
 );
 
@@ -144,8 +142,20 @@ function installNative(
       const bridge = win['Capacitor'] as Bridge;
       bridge.fromNative(
         'error' in answer
-          ? { callbackId, pluginId, methodName, success: false, error: answer.error }
-          : { callbackId, pluginId, methodName, success: true, data: answer.data },
+          ? {
+              callbackId,
+              pluginId,
+              methodName,
+              success: false,
+              error: answer.error,
+            }
+          : {
+              callbackId,
+              pluginId,
+              methodName,
+              success: true,
+              data: answer.data,
+            },
       );
     }, 0);
   };
@@ -176,7 +186,8 @@ function installNative(
       if (key === 'App.toggleBackButtonHandler')
         backHandlerEnabled = options['enabled'] === true;
       const answer = answers[key] ?? { data: {} };
-      if (answer === 'held') held.push({ key, callbackId, pluginId, methodName });
+      if (answer === 'held')
+        held.push({ key, callbackId, pluginId, methodName });
       else reply(pluginId, methodName, callbackId, answer);
     },
   };

@@ -23,8 +23,10 @@ export function listenToBackKey(pages: PageSignals, log: LogLine): void {
     (error) => log(`The back key is not handled: ${describeError(error)}`),
   );
   pages.onAtRootChange((atRoot) => {
-    App.toggleBackButtonHandler({ enabled: !atRoot }).catch((error: unknown) => {
-      log(`The back key is not handed over: ${describeError(error)}`);
-    });
+    App.toggleBackButtonHandler({ enabled: !atRoot }).catch(
+      (error: unknown) => {
+        log(`The back key is not handed over: ${describeError(error)}`);
+      },
+    );
   });
 }

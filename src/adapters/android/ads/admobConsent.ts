@@ -23,7 +23,6 @@ export type AdMobConsentApi = Pick<
 /** How long the adapter waits for the consent service, which asks Google's servers. */
 export const consentAnswerTimeoutMs = 10_000;
 
-
 /** Settings for trying the app on a developer's own phone without live ads. */
 export interface AdMobTestSettings {
   /** The phones registered as test devices (the ids the SDK logs); empty in a release. */

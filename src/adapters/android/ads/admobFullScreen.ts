@@ -3,7 +3,11 @@ import {
   InterstitialAdPluginEvents,
   type AdMobError,
 } from '@capacitor-community/admob';
-import { alreadyShownAdError, releasedAdError } from '../../../platform/ads/adError';
+import {
+  adErrorOf,
+  alreadyShownAdError,
+  releasedAdError,
+} from '../../../platform/ads/adError';
 import type {
   AdLoadCallback,
   AdsService,
@@ -22,8 +26,6 @@ import {
   type HandlerRunner,
   type OnAdMobEvent,
 } from './admobPlugin';
-import { adErrorOf } from '../../../platform/ads/adError';
-
 
 /** The one full-screen ad of a format that the plugin is showing, or about to. */
 interface FormatState {
