@@ -447,3 +447,267 @@ test('at 160 px every Tab stop in the share sheet shows its whole ring, and the 
     'The text to share',
   ]);
 });
+
+/** WCAG 2.4.13's contrast of two colours given as 0–255 channels. */
+function contrastOf(a: number[], b: number[]): number {
+  const luminance = ([r = 0, g = 0, bl = 0]: number[]) => {
+    const linear = (channel: number) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(bl);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`at 320 px the banner's focus ring is 3:1 against what it covers, all round it, in the ${colorScheme} theme`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
+    const banner = page.locator('.home-banner-slot .test-ad-banner');
+    await expect(banner).toBeVisible();
+    const slot = (await page.locator('.home-banner-slot').boundingBox())!;
+    const clip = {
+      x: slot.x,
+      y: slot.y - 4,
+      width: slot.width,
+      height: slot.height + 8,
+    };
+    await banner.focus();
+    await page.keyboard.press('Shift+Tab');
+    const unfocused = await page.screenshot({ clip });
+    await page.keyboard.press('Tab');
+    await expect(banner).toBeFocused();
+    const focused = await page.screenshot({ clip });
+    const [before, after] = await page.evaluate(
+      async (shots) =>
+        Promise.all(
+          shots.map(async (shot) => {
+            const bytes = Uint8Array.from(atob(shot), (c) => c.charCodeAt(0));
+            const image = await createImageBitmap(new Blob([bytes]));
+            const canvas = new OffscreenCanvas(image.width, image.height);
+            const context = canvas.getContext('2d')!;
+            context.drawImage(image, 0, 0);
+            const { data, width, height } = context.getImageData(
+              0,
+              0,
+              image.width,
+              image.height,
+            );
+            return { data: [...data], width, height };
+          }),
+        ),
+      [unfocused.toString('base64'), focused.toString('base64')],
+    );
+    const { width, height } = before!;
+    const sides = { top: 0, bottom: 0, left: 0, right: 0 };
+    let changed = 0;
+    let weak = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const at = (y * width + x) * 4;
+        const was = before!.data.slice(at, at + 3);
+        const is = after!.data.slice(at, at + 3);
+        if (was.every((channel, index) => Math.abs(channel - is[index]!) < 8))
+          continue;
+        changed++;
+        if (contrastOf(was, is) < 3) {
+          weak++;
+          continue;
+        }
+        if (y < height / 4) sides.top++;
+        if (y >= (height * 3) / 4) sides.bottom++;
+        if (x < width / 8) sides.left++;
+        if (x >= (width * 7) / 8) sides.right++;
+      }
+    }
+    // The ring's edges blend with what is under them at the screen's pixel ratio.
+    expect(weak / changed).toBeLessThan(0.15);
+    for (const [side, count] of Object.entries(sides))
+      expect(count, `ring pixels on the ${side}`).toBeGreaterThan(0);
+  });
+}
+
+for (const { width, height } of [
+  { width: 206, height: 420 },
+  { width: 160, height: 400 },
+]) {
+  test(`at ${width} × ${height} px, Tab brings every control into view with its whole ring, on home and on the result page`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await openApp(page);
+    await age(page).fill('7');
+    const visit = async (controls: number) => {
+      for (let step = 0; step < controls; step++) {
+        await page.keyboard.press('Tab');
+        expect(
+          await ringFits(page),
+          await page.evaluate(() => document.activeElement?.textContent),
+        ).toBe('fits');
+      }
+    };
+    // From the age: the size and Calculate.
+    await visit(2);
+    await expect(page.getByRole('button', { name: 'Calculate' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const result = page.locator('.page').last();
+    await expect(result.getByRole('heading', { name: 'Result' })).toBeVisible();
+    await settled(page);
+    // Back, "Share the result" and "Share the app".
+    await visit(3);
+    await expect(
+      result.getByRole('button', { name: 'Share the app' }),
+    ).toBeFocused();
+  });
+}
+
+for (const { outcome, clipboard } of [
+  { outcome: 'Copied', clipboard: 'granted' },
+  {
+    outcome: 'Not copied: the text is selected, to copy by hand',
+    clipboard: 'refused',
+  },
+] as const) {
+  test(`each press of Copy says its outcome again: ${clipboard}`, async ({
+    page,
+    context,
+  }) => {
+    if (clipboard === 'granted')
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    if (clipboard === 'refused')
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'clipboard', {
+          value: {
+            writeText: () =>
+              Promise.reject(new DOMException('Denied', 'NotAllowedError')),
+          },
+        });
+      });
+    await page.getByRole('button', { name: 'Share the app' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Share the app' });
+    await expect(sheet).toBeVisible();
+    // What a screen reader hears of the status line: each text put into it.
+    await sheet.getByRole('status').evaluate((status) => {
+      const said: string[] = [];
+      Object.assign(window, { said });
+      new MutationObserver((records) => {
+        for (const record of records)
+          if (record.type === 'characterData' || record.addedNodes.length > 0)
+            said.push(status.textContent ?? '');
+      }).observe(status, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    const said = () =>
+      page.evaluate(() => (window as unknown as { said: string[] }).said);
+    const copy = sheet.getByRole('button', { name: 'Copy' });
+    await copy.click();
+    await expect.poll(said).toEqual([outcome]);
+    await copy.click();
+    await expect.poll(said).toEqual([outcome, outcome]);
+  });
+}
+
+test.describe('in forced colours', () => {
+  test.use({ forcedColors: 'active' });
+
+  test('the app bar’s icon buttons and the drawer’s entries have a button’s edge, and the divider shows', async ({
+    page,
+  }) => {
+    const edged = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return (
+          style.borderTopStyle !== 'none' &&
+          parseFloat(style.borderTopWidth) > 0
+        );
+      });
+    await openApp(page);
+    for (const name of ['Open navigation menu', 'Share the app'])
+      expect(await edged(page.getByRole('button', { name })), name).toBe(true);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Mirthwag' });
+    expect(
+      await edged(drawer.getByRole('button', { name: 'Contact Us' })),
+    ).toBe(true);
+    expect(await edged(drawer.locator('.divider'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await age(page).fill('7');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    const result = page.locator('.page').last();
+    expect(await edged(result.getByRole('button', { name: 'Back' }))).toBe(
+      true,
+    );
+  });
+});
+
+test('the "Advertisement" landmark is there only while it holds an ad', async ({
+  page,
+}) => {
+  await openApp(page);
+  await age(page).fill('7');
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(
+    page.locator('.page').last().getByRole('heading', { name: 'Result' }),
+  ).toBeVisible();
+  await expect(page.getByRole('complementary')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('complementary')).toHaveCount(0);
+
+  await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
+  const landmark = page.getByRole('complementary', { name: 'Advertisement' });
+  await expect(landmark.locator('.test-ad-banner')).toBeVisible();
+  await expect(landmark).toHaveCount(1);
+});
+
+test.describe('under WCAG 1.4.12 text spacing', () => {
+  // The spacing is a user's style sheet, which the page's own policy does not govern.
+  test.use({ bypassCSP: true });
+
+  for (const width of [390, 206, 160]) {
+    test(`at ${width} px the test banner shows all of its text, inside its slot`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 700 });
+      await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
+      await page.addStyleTag({
+        content:
+          '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }',
+      });
+      const banner = page.locator('.home-banner-slot .test-ad-banner');
+      await expect(banner).toBeVisible();
+      const fit = await banner.evaluate((button) => {
+        const text = button.querySelector('.test-ad-banner-text')!;
+        const slot = button.closest('.banner-slot')!.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        const inside = (inner: DOMRect, outer: DOMRect) =>
+          inner.left >= outer.left - 0.5 &&
+          inner.right <= outer.right + 0.5 &&
+          inner.top >= outer.top - 0.5 &&
+          inner.bottom <= outer.bottom + 0.5;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return {
+          bannerInSlot: inside(box, slot),
+          textInBanner: [...range.getClientRects()].every((line) =>
+            inside(line, box),
+          ),
+          text: text.textContent,
+        };
+      });
+      expect(fit).toEqual({
+        bannerInSlot: true,
+        textInBanner: true,
+        text: 'Mirthwag test banner, 320 × 50',
+      });
+    });
+  }
+});

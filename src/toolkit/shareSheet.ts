@@ -26,7 +26,6 @@ export function showShareSheet(
   log: LogLine,
 ): Promise<void> {
   const id = `share-sheet-${++sheetCount}`;
-  let confirmation = '';
   const sheet = showModalDialog(
     dialogs,
     (close) =>
@@ -44,7 +43,7 @@ export function showShareSheet(
           aria-label="The text to share"
           .textContent=${text}
         ></p>
-        <p class="share-sheet-status" role="status">${confirmation}</p>
+        <p class="share-sheet-status" role="status"></p>
         <div class="share-sheet-actions">
           <button type="button" class="button" @click=${onCopy}>Copy</button>
           <a
@@ -60,20 +59,21 @@ export function showShareSheet(
       </dialog>`,
   );
   function onCopy(event: Event) {
-    const shown = (event.currentTarget as HTMLElement)
-      .closest('dialog')
-      ?.querySelector('.share-sheet-text');
+    const box = (event.currentTarget as HTMLElement).closest('dialog');
+    const shown = box?.querySelector('.share-sheet-text');
+    // A fresh text node for each outcome, so that a screen reader says it again at each press,
+    // the same words or not.
+    const say = (outcome: string) =>
+      box
+        ?.querySelector('.share-sheet-status')
+        ?.replaceChildren(document.createTextNode(outcome));
     navigator.clipboard.writeText(text).then(
-      () => {
-        confirmation = 'Copied';
-        sheet.redraw();
-      },
+      () => say('Copied'),
       (error: unknown) => {
         // Without clipboard access, leave the text selected so it can be copied by hand.
         log(`Copy to the clipboard failed: ${describeError(error)}`);
         if (shown) getSelection()?.selectAllChildren(shown);
-        confirmation = 'Not copied: the text is selected, to copy by hand';
-        sheet.redraw();
+        say('Not copied: the text is selected, to copy by hand');
       },
     );
   }

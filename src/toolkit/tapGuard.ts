@@ -72,12 +72,10 @@ export function layerChanged(): void {
   if (!installed) install();
   waitingForFrame = true;
   drawn?.disconnect();
-  const observer = new ResizeObserver(() => {
-    observer.disconnect();
-    if (drawn !== observer) return;
-    drawn = undefined;
+  // A later change disconnects this one's observer, which then reports nothing.
+  drawn = new ResizeObserver(() => {
+    drawn?.disconnect();
     guardFromNow();
   });
-  drawn = observer;
-  observer.observe(document.documentElement);
+  drawn.observe(document.documentElement);
 }
