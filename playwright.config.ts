@@ -4,12 +4,14 @@ import { ports } from './e2e/ports.mjs';
 
 const webPort = ports.web;
 const androidPort = ports.android;
-const preview = (outDir: string, port: number) => ({
-  command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+// Each server builds its mode first, so that even a single test runs on the sources as they
+// are, never on a build left over from another state of the tree.
+const preview = (mode: string, outDir: string, port: number) => ({
+  command: `npx vite build --mode ${mode} --logLevel warn && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
   url: `http://127.0.0.1:${port}/`,
   // Never a server the tests did not start: it may serve another build.
   reuseExistingServer: false,
-  timeout: 30_000,
+  timeout: 120_000,
 });
 
 export default defineConfig({
@@ -40,8 +42,12 @@ export default defineConfig({
     },
   ],
   webServer: [
-    preview('dist-e2e', webPort),
-    preview('dist-e2e-android', androidPort),
-    preview('dist-e2e-android-devices', ports.androidTestDevices),
+    preview('e2e', 'dist-e2e', webPort),
+    preview('android-test', 'dist-e2e-android', androidPort),
+    preview(
+      'android-test-devices',
+      'dist-e2e-android-devices',
+      ports.androidTestDevices,
+    ),
   ],
 });
