@@ -2,15 +2,17 @@ import './style.css';
 import { createPlatform } from '#adapters';
 import { describeError } from './platform/describeError';
 import { usePlatform } from './platform/index';
+import { runApp } from './toolkit/app';
 import { PageStack } from './toolkit/pageStack';
 import { main } from './main';
 
 // The build picks the adapter set of its target (see vite.config.ts), so each bundle carries
-// only its own platform code. The adapters are handed the app's one page stack: they open
-// the home screen on it, keep their dialogs in it and follow its pages and Back.
-const adapters = createPlatform(new PageStack());
+// only its own platform code. The adapters are handed the app's one page stack: they keep
+// their dialogs in it and follow its pages and Back; the root opens the home screen on it.
+const pages = new PageStack();
+const adapters = createPlatform(pages);
 usePlatform(adapters);
-main().then(
+main((root) => runApp(root, pages)).then(
   () => adapters.offline.keepForOffline(),
   (error: unknown) => {
     adapters.log(`Mirthwag could not start: ${describeError(error)}`);

@@ -27,6 +27,10 @@ import { darkThemeAsset, lightThemeAsset } from './toolkit/theme';
 import { afterFirstFrame, later, withPart } from './toolkit/later';
 import { readTheme, startThemeRead } from './toolkit/themeReading';
 
+// A factor that the digit-by-digit conversion below handles exactly: a whole number of human
+// years per dog year, at most 12 (its first carry, 24 − 2 × factor, must not be negative).
+type WholeFactor = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
+
 // The one table of sizes: each size's human years per dog year beyond the second, in the
 // order the selector lists them and the conversion tries them.
 const humanYearsPerDogYear = {
@@ -34,7 +38,7 @@ const humanYearsPerDogYear = {
   Medium: 5,
   Large: 6,
   Giant: 7,
-} as const;
+} as const satisfies Record<string, WholeFactor>;
 
 /** A dog's size. */
 export type DogSize = keyof typeof humanYearsPerDogYear;
@@ -106,12 +110,15 @@ export async function openUrl(): Promise<void> {
   if (!opened) throw new Error(`Could not launch ${contactPageUrl}`);
 }
 
-/** Starts the app: metadata, ad units, portrait, both themes, then the root. */
-export async function main(): Promise<void> {
+/**
+ * Starts the app: metadata, ad units, portrait, both themes, then the root, which `startRoot`
+ * opens on the page (the launcher hands the toolkit's runApp on its page stack).
+ */
+export async function main(startRoot: (root: AppRoot) => void): Promise<void> {
   markStartup('script evaluated');
-  // The toolkit's binding to the platform is the adapter set that the launcher installed;
-  // without one, this throws and start-up ends before any screen exists.
-  const { metadata, orientation, toolkit, assets, log } = platform();
+  // The adapter set that the launcher installed; without one, this throws and start-up ends
+  // before any screen exists.
+  const { metadata, orientation, assets, log } = platform();
   // The steps complete in their order, but the two reads need not wait for the steps before
   // them: started now, they are answered by the time their steps come.
   const lightRead = startThemeRead(assets, lightThemeAsset);
@@ -132,7 +139,7 @@ export async function main(): Promise<void> {
   markStartup('light theme');
   setDarkTheme(await readTheme(darkThemeAsset, 'dark', darkRead, log));
   markStartup('dark theme');
-  toolkit.runApp(new MyApp());
+  startRoot(new MyApp());
   markStartup('root started');
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   convertDogAge,
+  dogSizes,
   getHumanYearsPerDogYear,
   humanYears,
 } from '../src/main';
@@ -46,7 +47,7 @@ describe('the age conversion', () => {
       ages.push(Array.from({ length }, () => next() % 10).join(''));
     }
     for (const age of ages) {
-      for (const size of ['Small', 'Medium', 'Large', 'Giant']) {
+      for (const size of dogSizes) {
         const exact = BigInt(age);
         const expected =
           exact <= 2n

@@ -10,6 +10,8 @@ export interface FakePlatform extends Platform {
   calls: string[];
   lines: string[];
   roots: AppRoot[];
+  /** Opens the root, as the launcher's runApp does: it is recorded as 'runApp'. */
+  startRoot(root: AppRoot): void;
   shares: ShareRequest[];
   opened: string[];
   ads: FakeAds;
@@ -46,11 +48,9 @@ export function fakePlatform(options: FakeOptions = {}): FakePlatform {
     roots,
     shares,
     opened,
-    toolkit: {
-      runApp(root) {
-        calls.push('runApp');
-        roots.push(root);
-      },
+    startRoot(root) {
+      calls.push('runApp');
+      roots.push(root);
     },
     metadata: {
       read() {
@@ -116,6 +116,6 @@ export async function start(options: FakeOptions = {}) {
   const ads = await import('../src/startAds');
   const globals = await import('../src/globalVariable');
   const theme = await import('../src/toolkit/theme');
-  await app.main();
+  await app.main((root) => platform.startRoot(root));
   return { platform, app, ads, globals, settings: globals.settings, theme };
 }

@@ -54,7 +54,9 @@ describe('start-up', () => {
     (await import('../src/platform/index')).usePlatform(platform);
     const { settings } = await import('../src/globalVariable');
     const theme = await import('../src/toolkit/theme');
-    const started = (await import('../src/main')).main();
+    const started = (await import('../src/main')).main((root) =>
+      platform.startRoot(root),
+    );
     await vi.waitFor(() =>
       expect(platform.calls).toContain(
         'asset assets/appainter_theme_dark.json',
@@ -143,7 +145,7 @@ describe('start-up', () => {
       };
       (await import('../src/platform/index')).usePlatform(platform);
       const app = await import('../src/main');
-      const started = app.main();
+      const started = app.main((root) => platform.startRoot(root));
       await vi.advanceTimersByTimeAsync(themeAnswerTimeoutMs - 1);
       expect(platform.calls).not.toContain('runApp');
       await vi.advanceTimersByTimeAsync(1);

@@ -5,17 +5,10 @@ import type { MetadataService } from './metadata';
 import type { OfflineService } from './offline';
 import type { OrientationService } from './orientation';
 import type { ShareService } from './share';
-import type { AppRoot } from '../toolkit/app';
 import type { UrlOpener } from './url';
-
-/** Starts the application root on the page. */
-export interface ToolkitBinding {
-  runApp(root: AppRoot): void;
-}
 
 /** Every platform service the app calls, each behind its own contract. */
 export interface Platform {
-  toolkit: ToolkitBinding;
   metadata: MetadataService;
   assets: AssetService;
   orientation: OrientationService;

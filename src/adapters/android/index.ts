@@ -7,7 +7,6 @@ import { fetchAssets } from '../shared/fetchAssets';
 import type { Platform } from '../../platform/index';
 import type { PageStack } from '../../toolkit/pageStack';
 import { listenToPlugin } from './pluginEvents';
-import { runApp } from '../../toolkit/app';
 import { later, loadForUse } from '../../toolkit/later';
 import { listenToBackKey } from './backKey';
 import { androidMetadata } from './metadata';
@@ -47,7 +46,6 @@ export function createPlatform(pages: PageStack): Platform {
   listenToBackKey(pages, consoleLog);
   keepSystemBarsReadable(consoleLog);
   return {
-    toolkit: { runApp: (root) => runApp(root, pages) },
     metadata: androidMetadata,
     assets: fetchAssets,
     // Portrait is the manifest's sensorPortrait; large screens may rotate all the same.

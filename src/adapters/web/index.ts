@@ -4,7 +4,6 @@ import type { Platform } from '../../platform/index';
 import { deferredAds } from '../../platform/ads/deferredAds';
 import { describeError } from '../../platform/describeError';
 import type { PageStack } from '../../toolkit/pageStack';
-import { runApp } from '../../toolkit/app';
 import { afterFirstFrame, later, loadForUse } from '../../toolkit/later';
 import { webMetadata } from './metadata';
 import { webOrientation } from './orientation';
@@ -35,7 +34,6 @@ export function createPlatform(pages: PageStack): Platform {
     ads.pageVisibilityChanged(page, visible),
   );
   return {
-    toolkit: { runApp: (root) => runApp(root, pages) },
     metadata: webMetadata,
     assets: fetchAssets,
     orientation: webOrientation(consoleLog),
