@@ -9,10 +9,10 @@ import type { Theme } from '../src/toolkit/theme.ts';
 import { packagedThemes } from './packaged-themes.ts';
 
 /** The string resource that the Android manifest reads the AdMob application id from. */
-export const admobResourcePath = 'android/app/src/main/res/values/admob.xml';
+const admobResourcePath = 'android/app/src/main/res/values/admob.xml';
 
 /** The colour resources taken from the theme documents, by resource folder. */
-export const themeColourResources = {
+const themeColourResources = {
   values: 'android/app/src/main/res/values/theme_colors.xml',
   'values-night': 'android/app/src/main/res/values-night/theme_colors.xml',
 } as const;
@@ -51,7 +51,7 @@ export function themeColourSources(themes: Record<'light' | 'dark', Theme>) {
  * The update page: plain HTML and CSS that any WebView draws, in the themes' colours, with
  * no script. Its style is allowed by its hash alone.
  */
-export function webViewUpdatePageHtml(): string {
+function webViewUpdatePageHtml(): string {
   const { light, dark } = packagedThemes();
   const colours = (theme: Theme) =>
     `body{background:${theme.colorScheme.surface};color:${theme.colorScheme.onSurface}}` +

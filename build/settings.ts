@@ -6,7 +6,7 @@ import {
 import { testAdUnits } from '../src/testAdUnits.ts';
 
 /** The names of the settings, as documented in the README. */
-export const settingNames = {
+const settingNames = {
   banner: 'MIRTHWAG_BANNER_AD_UNIT',
   interstitial: 'MIRTHWAG_INTERSTITIAL_AD_UNIT',
   appOpen: 'MIRTHWAG_APP_OPEN_AD_UNIT',

@@ -121,7 +121,11 @@ export const setupAppByPackageName: ReadonlyMap<string, () => void> = new Map([
   ],
 ]);
 
-/** The appearance choices; the app uses `auto`, which follows the device. */
+/**
+ * The appearance choices; the app uses `auto`, which follows the device.
+ * @public One of the names the app's design gives; it stays exported, though only this module
+ * reads it.
+ */
 export class Appearance {
   /** Follow the device's light or dark setting. */
   static readonly auto = new Appearance('auto');
@@ -134,16 +138,20 @@ export class Appearance {
   }
 }
 
-/** The appearance in use. Nothing changes it. */
+/**
+ * The appearance in use. Nothing changes it.
+ * @public A name the app's design gives; see `Appearance`.
+ */
 export const selectedAppearance: Appearance = Appearance.auto;
 
-/** The plain light theme for any appearance other than `auto`. */
+/**
+ * The plain light theme for any appearance other than `auto`.
+ * @public A name the app's design gives; see `Appearance`.
+ */
 export const selectedTheme: Theme = defaultThemes.light;
 
 /** The theme pair for the current appearance. */
-export function themePair(
-  appearance: Appearance = selectedAppearance,
-): ThemePair {
+function themePair(appearance: Appearance = selectedAppearance): ThemePair {
   return appearance === Appearance.auto
     ? { light: values.lightTheme, dark: values.darkTheme }
     : { light: selectedTheme, dark: selectedTheme };
@@ -161,4 +169,4 @@ export function shellSettings(): NestedShell {
   };
 }
 
-export { shareAnchor, shareTheApp, type SharingScreen } from './sharing';
+export { shareTheApp } from './sharing';

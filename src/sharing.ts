@@ -6,7 +6,7 @@ import type { ShareAnchor } from './platform/share';
 import type { LayoutSize } from './toolkit/screen';
 
 /** The share sheet's anchor for a screen of `size`: from 0.4 of its width to its left edge. */
-export function shareAnchor({ width, height }: LayoutSize): ShareAnchor {
+function shareAnchor({ width, height }: LayoutSize): ShareAnchor {
   const left = 0.4 * width;
   const right = 0;
   return { x: left, y: 0, width: right - left, height };

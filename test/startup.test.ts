@@ -228,7 +228,7 @@ describe('appearance', () => {
     const { globals, settings, theme } = await start();
     expect(String(globals.Appearance.auto)).toBe('Appearance.auto');
     expect(globals.selectedAppearance).toBe(globals.Appearance.auto);
-    expect(globals.themePair()).toEqual({
+    expect(globals.shellSettings().themePair).toEqual({
       light: settings.lightTheme,
       dark: settings.darkTheme,
     });

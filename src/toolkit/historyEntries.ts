@@ -34,10 +34,10 @@ export type EntryReading =
   | { writer: 'someone else' };
 
 /** The home entry's place. */
-export const home: Place = { depth: 0, dialogs: 0 };
+const home: Place = { depth: 0, dialogs: 0 };
 
 /** How many layers are open at `place`: its entry's height above home. */
-export const heightOf = ({ depth, dialogs }: Place): number => depth + dialogs;
+const heightOf = ({ depth, dialogs }: Place): number => depth + dialogs;
 
 const storedCount = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0

@@ -7,7 +7,7 @@
  */
 
 /** How long a newly drawn layer takes no tap: Android's double-tap interval. */
-export const doubleTapIntervalMs = 300;
+const doubleTapIntervalMs = 300;
 
 // From a layer change until the frame that draws it, and then until `guardedUntil`, taps are
 // ghosts.

@@ -11,7 +11,7 @@ const notADigit = /[^0-9]+/g;
  * browser's own. Compositions cannot be refused; `keepDigitsOnly` filters them as they end.
  * Answers whether it refused any character.
  */
-export function refuseNonDigits(event: InputEvent): boolean {
+function refuseNonDigits(event: InputEvent): boolean {
   if (event.isComposing || !event.cancelable) return false;
   const text = event.data ?? event.dataTransfer?.getData('text/plain') ?? null;
   if (text === null || !event.inputType.startsWith('insert')) return false;
@@ -28,7 +28,7 @@ export function refuseNonDigits(event: InputEvent): boolean {
  * caret after the same digits as before, and stores the text in `controller`. Answers whether
  * it dropped any character.
  */
-export function keepDigitsOnly(
+function keepDigitsOnly(
   field: HTMLInputElement | HTMLTextAreaElement,
   controller: TextEditingController,
 ): boolean {

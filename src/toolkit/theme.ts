@@ -9,7 +9,7 @@ export const darkThemeAsset = 'assets/appainter_theme_dark.json';
 export type Brightness = 'light' | 'dark';
 
 /** A text style: size in layout units and weight from 100 to 900. */
-export interface TextStyle {
+interface TextStyle {
   fontSize: number;
   fontWeight: number;
 }
@@ -232,7 +232,7 @@ export const defaultThemes: Readonly<Record<Brightness, Theme>> = {
 };
 
 /** A theme document that does not describe a theme. */
-export class ThemeDocumentError extends Error {
+class ThemeDocumentError extends Error {
   override name = 'ThemeDocumentError';
 }
 

@@ -7,7 +7,7 @@ import type { UrlOpener } from '../../platform/url';
  * How long the opener waits for the launcher's answer. Opening another app can take a few
  * seconds on a busy phone, longer than any other platform call.
  */
-export const launcherAnswerTimeoutMs = 10_000;
+const launcherAnswerTimeoutMs = 10_000;
 
 /**
  * The Android URL opener: the app the system picks for the address, usually the browser. A

@@ -26,7 +26,7 @@ export interface AdError {
 }
 
 /** Any ad object. Its text form reads like `InterstitialAd(ca-app-pub-…/1033173712)`. */
-export interface Ad {
+interface Ad {
   readonly adUnitId: string;
   toString(): string;
 }
@@ -79,6 +79,7 @@ export interface AdLoadCallback<T extends Ad> {
 /**
  * The events an ad reports, each a call of one of its handlers, by the handler's name. Each
  * arrives later, on the UI thread.
+ * @public The ads contract's name for them, which the handlers' names spell out.
  */
 export type AdEvent =
   | keyof BannerAdListener

@@ -45,7 +45,7 @@ export const noTestSettings: AdMobTestSettings = {
  * - `unanswered`: the consent service failed, or the SDK did not start (an offline first
  *   start, a Play services hiccup); both are tried again when the app comes back.
  */
-export type AdsPermission = 'asking' | 'ready' | 'refused' | 'unanswered';
+type AdsPermission = 'asking' | 'ready' | 'refused' | 'unanswered';
 
 /** The user's consent and the SDK's start, as the ads adapter sees them. */
 export interface AdMobConsent {

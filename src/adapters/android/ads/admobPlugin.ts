@@ -81,7 +81,10 @@ type Disagreeing = {
     : E;
 }[AdMobEvent];
 
-/** True while every entry of AdMobEvents agrees with the plugin's own types. */
+/**
+ * True while every entry of AdMobEvents agrees with the plugin's own types.
+ * @public A check for the type checker: it fails to compile when the plugin's events change.
+ */
 export const eventsAgreeWithPlugin: [Disagreeing] extends [never]
   ? true
   : Disagreeing = true;

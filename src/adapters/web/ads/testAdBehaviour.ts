@@ -1,7 +1,7 @@
 import type { LogLine } from '../../../platform/log';
 
 /** The ad formats of the test ads service. */
-export type AdFormat = 'banner' | 'interstitial' | 'appopen';
+type AdFormat = 'banner' | 'interstitial' | 'appopen';
 
 /**
  * How a test unit behaves: `fill` loads after about 300 ms, `slow` after 3 s, `nofill` fails
