@@ -2,8 +2,9 @@
 // docs/ads-on-android.md): each must be applied in full, and each Java file it touches must
 // still parse. The patched Java and the app's own (MainActivity) are then compiled by javac
 // against android-stubs/ beside this script: the Android, androidx, Capacitor, Ads SDK and
-// plugin types they use, with their real signatures. No machine here has the Android SDK, so
-// this is what stands between a slip and a failing Gradle build. Last, the banner must be
+// plugin types they use, with their real signatures. The check needs no Android SDK: it catches
+// a slip in a patched file's own code before a Gradle build would, but not a change of what
+// other files of the plugin call in it, nor anything a phone shows. Last, the banner must be
 // placed from the insets on every Android version: no API-level test may guard it.
 // Run after `npm ci`; exits 1 with one line per fault.
 import { execFileSync } from 'node:child_process';

@@ -55,7 +55,9 @@ export const settings: Readonly<ProcessSettings> = values;
  * What either screen's banner is made of: `bannerAdUnitId` as it is now, the standard size,
  * the default request, and `listener`, whose failed load releases the banner.
  */
-export function screenBanner(listener: BannerAdListener = {}): BannerOptions {
+export function screenBannerOptions(
+  listener: BannerAdListener = {},
+): BannerOptions {
   return {
     adUnitId: values.bannerAdUnitId,
     size: bannerSize,

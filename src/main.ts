@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import {
-  screenBanner,
+  screenBannerOptions,
   dogAgeController,
   setAppMetadata,
   setDarkTheme,
@@ -172,7 +172,7 @@ export class MyHomePage extends Screen {
   constructor(readonly title: string) {
     super();
     const { ads, log } = platform();
-    this.homeBanner = ads.createBanner(screenBanner());
+    this.homeBanner = ads.createBanner(screenBannerOptions());
     ads.initialize().catch((error: unknown) => {
       log(`Ads service not initialised: ${describeError(error)}`);
     });

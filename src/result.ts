@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import {
-  screenBanner,
+  screenBannerOptions,
   dogAgeController,
   settings,
   shareTheApp,
@@ -78,7 +78,7 @@ export class result extends Screen {
     unfocus();
     void orientation.allowPortraitOnly();
     const resultBanner = ads.createBanner(
-      screenBanner({
+      screenBannerOptions({
         onAdOpened: () => log('Ad opened.'),
         onAdImpression: () => log('Ad impression.'),
         onAdClosed: () => log('Ad closed.'),

@@ -1,5 +1,5 @@
-// Sharing through the platform: the one share operation and its anchor. The messages are the
-// process-wide settings' (globalVariable.ts), which names shareTheApp as its own.
+// Sharing through the platform: the one share operation and its anchor. The messages are in
+// shareMessages.ts; globalVariable.ts re-exports shareTheApp, the name the app's design gives it.
 import { platform } from './platform/index';
 import { describeError } from './platform/describeError';
 import type { ShareAnchor } from './platform/share';

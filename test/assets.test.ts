@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchAssets } from '../src/adapters/shared/fetchAssets';
+import { packagedAssets } from '../src/adapters/shared/packagedAssets';
 
 describe('the asset service', () => {
   afterEach(() => {
@@ -15,10 +15,10 @@ describe('the asset service', () => {
       Promise.resolve(new Response('{"b":2}', { status: 200 })),
     );
     vi.stubGlobal('fetch', fetch);
-    const packed = await fetchAssets.readText('assets/a.json');
+    const packed = await packagedAssets.readText('assets/a.json');
     expect(JSON.parse(packed)).toEqual({ a: '</script>' });
     expect(fetch).not.toHaveBeenCalled();
-    expect(await fetchAssets.readText('assets/b.json')).toBe('{"b":2}');
+    expect(await packagedAssets.readText('assets/b.json')).toBe('{"b":2}');
     expect(fetch).toHaveBeenCalledWith('assets/b.json');
   });
 
@@ -28,8 +28,8 @@ describe('the asset service', () => {
         new Response('', { status: 404, statusText: 'Not Found' }),
       ),
     );
-    await expect(fetchAssets.readText('assets/missing.json')).rejects.toThrow(
-      'HTTP 404 Not Found',
-    );
+    await expect(
+      packagedAssets.readText('assets/missing.json'),
+    ).rejects.toThrow('HTTP 404 Not Found');
   });
 });

@@ -57,8 +57,8 @@ interface OpenDialog {
  * The stack of full pages and the dialogs over them (the launcher makes the app's one), kept
  * in step with the browser's history: each page and each dialog has an entry, so the
  * browser's Back (a phone's back gesture) and the app bar's back button close the top one, as
- * the one back handler does. A dialog that
- * closes by itself takes its entry with it. A page's dialogs close with the page.
+ * the one back handler does. A dialog that closes by itself takes its entry with it. A page's
+ * dialogs close with the page.
  */
 export class PageStack implements ScreenStack, PageSignals, DialogHost {
   #pages: Page[] = [];
@@ -90,7 +90,7 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
       globalThis.navigation?.currentEntry?.index ?? history.length - 1;
     this.#carryOut(startOn(history.state, runId, stepsBack));
     this.#mount(home, null);
-    this.#announceVisibility();
+    this.#layersChanged();
   }
 
   /** Lays `screen` over the current page as a new full page. */
@@ -110,7 +110,7 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
       }),
     );
     const page = this.#mount(screen, opener);
-    this.#announceVisibility();
+    this.#layersChanged();
     focusOpenedPage(page.host);
   }
 
@@ -195,14 +195,14 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
     };
     this.#dialogs.push(open);
     this.#carryOut(openLayer(this.#ledger, this.#place()));
-    this.#announceVisibility();
+    this.#layersChanged();
     return () => {
       const index = this.#dialogs.indexOf(open);
       if (index < 0) return;
       this.#dialogs.splice(index, 1);
       // A dialog that closed by itself takes its entry with it, so Back steps over none.
       if (!open.entryGone) this.#carryOut(closeByItself(this.#ledger));
-      this.#announceVisibility();
+      this.#layersChanged();
     };
   }
 
@@ -253,7 +253,7 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
       ),
     };
     this.#carryOut(land(this.#ledger, layers, readEntry(state, runId)));
-    this.#announceVisibility();
+    this.#layersChanged();
   }
 
   // Closes an open dialog whose entry has gone already.
@@ -282,7 +282,7 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
 
   // Every change of pages or dialogs comes here: the top layer has changed. The visible page
   // is the top one, unless one of its own dialogs covers it.
-  #announceVisibility(): void {
+  #layersChanged(): void {
     // A step that changes nothing on the screen (Forward onto an entry that is stepped back
     // over) draws nothing new, so it guards no tap.
     const topLayer = this.#dialogs.at(-1)?.handle ?? this.#pages.at(-1);

@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { admobAds } from './ads/admobAds';
 import { consoleLog } from '../shared/consoleLog';
 import { describeError } from '../../platform/describeError';
-import { fetchAssets } from '../shared/fetchAssets';
+import { packagedAssets } from '../shared/packagedAssets';
 import type { Platform } from '../../platform/index';
 import type { PageStack } from '../../toolkit/pageStack';
 import { listenToPlugin } from './pluginEvents';
@@ -47,7 +47,7 @@ export function createPlatform(pages: PageStack): Platform {
   keepSystemBarsReadable(consoleLog);
   return {
     metadata: androidMetadata,
-    assets: fetchAssets,
+    assets: packagedAssets,
     // Portrait is the manifest's sensorPortrait; large screens may rotate all the same.
     orientation: { allowPortraitOnly: () => Promise.resolve() },
     share: {

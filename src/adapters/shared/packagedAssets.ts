@@ -16,7 +16,7 @@ function packedInPage(name: string): string | undefined {
  * server or, on Android, by the WebView from the app's own package. The documents that
  * start-up reads travel inside the page itself, so reading them waits for no request.
  */
-export const fetchAssets: AssetService = {
+export const packagedAssets: AssetService = {
   async readText(name) {
     const packed = packedInPage(name);
     if (packed !== undefined) return packed;

@@ -1,5 +1,5 @@
 import { consoleLog } from '../shared/consoleLog';
-import { fetchAssets } from '../shared/fetchAssets';
+import { packagedAssets } from '../shared/packagedAssets';
 import type { Platform } from '../../platform/index';
 import { deferredAds } from '../../platform/ads/deferredAds';
 import { describeError } from '../../platform/describeError';
@@ -35,7 +35,7 @@ export function createPlatform(pages: PageStack): Platform {
   );
   return {
     metadata: webMetadata,
-    assets: fetchAssets,
+    assets: packagedAssets,
     orientation: webOrientation(consoleLog),
     share: {
       async share(request) {

@@ -106,19 +106,15 @@ export function admobNativeBanner(
 
   const runner: BannerRunner<AdmobBanner> = bannerRunner(plugin, {
     log,
-    wanted: () => ({
-      target: target(),
-      ownerWanted:
-        runner.native.owner !== undefined && wanted(runner.native.owner),
-      allowed: needs.allowed(),
-      width: window.innerWidth,
-    }),
+    target,
+    keeps: wanted,
+    allowed: () => needs.allowed(),
     showRefused(banner, error) {
       if (banner.state === 'loading' || banner.state === 'loaded')
         failBanner(banner, adErrorOf('LoadAdError', error));
     },
   });
-  const { native, reconcile } = runner;
+  const { reconcile } = runner;
 
   function failBanner(banner: AdmobBanner, error: AdError): void {
     banner.state = 'failed';
@@ -148,7 +144,7 @@ export function admobNativeBanner(
     handler: (banner: AdmobBanner, data: AdMobEvents[E]) => void,
   ) =>
     on<E>(event, (data) => {
-      const owner = native.owner;
+      const owner = runner.drawn;
       if (owner && owner.state !== 'released') handler(owner, data);
     });
   onBanner(BannerAdPluginEvents.Loaded, (banner) => {
@@ -162,10 +158,8 @@ export function admobNativeBanner(
   });
   onBanner(BannerAdPluginEvents.FailedToLoad, (banner, error) => {
     // The plugin has already taken its view away.
-    native.owner = undefined;
-    native.shown = false;
+    runner.forget();
     failBanner(banner, adErrorOf('LoadAdError', error));
-    reconcile();
   });
   onBanner(BannerAdPluginEvents.Opened, (banner) =>
     runHandler(() => banner.listener.onAdOpened?.(banner)),

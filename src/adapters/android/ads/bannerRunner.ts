@@ -8,7 +8,7 @@ import type { AdMobApi } from './admobPlugin';
 export const resizeSettleMs = 300;
 
 /** The one native banner as the adapter last asked the plugin for it. */
-export interface NativeBanner<B> {
+export interface DrawnBanner<B> {
   owner: B | undefined;
   shown: boolean;
   /** The window's width when the plugin placed it, which fixed its side margin. */
@@ -33,7 +33,7 @@ export type BannerCall<B> =
 
 /** Decides the next plugin call from what is drawn and what should be. */
 export function nextBannerCall<B>(
-  native: NativeBanner<B>,
+  native: DrawnBanner<B>,
   wanted: WantedBanner<B>,
 ): BannerCall<B> {
   const { owner } = native;
@@ -60,20 +60,29 @@ export interface DrawableBanner {
 }
 
 /** What the runner needs from the banner part of the ads service. */
-export interface RunnerNeeds<B> {
+interface RunnerNeeds<B> {
   log: LogLine;
-  /** What the native banner should be now. */
-  wanted(): WantedBanner<B>;
+  /** The banner that should be drawn now: the visible page's, if any. */
+  target(): B | undefined;
+  /** Whether `banner` may stay drawn: still loading or loaded, and placed in a slot. */
+  keeps(banner: B): boolean;
+  /** Whether ads may be requested. */
+  allowed(): boolean;
   /** The plugin refused to draw `banner`. */
   showRefused(banner: B, error: unknown): void;
 }
 
-/** The one native banner, and the way to bring it in step with what is wanted. */
+/**
+ * The one native banner, and the way to bring it in step with what is wanted. The runner is
+ * the only writer of what it knows of the native banner.
+ */
 export interface BannerRunner<B> {
-  /** What the plugin was last asked to draw. */
-  readonly native: NativeBanner<B>;
+  /** The banner that the plugin was last asked to draw, if it still draws it. */
+  readonly drawn: B | undefined;
   /** Brings the native banner in step, once the current task is done. */
   readonly reconcile: () => void;
+  /** The plugin has taken the banner's view away by itself (a failed load): it draws none. */
+  readonly forget: () => void;
 }
 
 /**
@@ -89,7 +98,7 @@ export function bannerRunner<B extends DrawableBanner>(
   needs: RunnerNeeds<B>,
 ): BannerRunner<B> {
   const { log } = needs;
-  const native: NativeBanner<B> = {
+  const native: DrawnBanner<B> = {
     owner: undefined,
     shown: false,
     placedAtWidth: 0,
@@ -140,7 +149,13 @@ export function bannerRunner<B extends DrawableBanner>(
 
   // One step towards the wanted native state; false once there is nothing left to do.
   async function step(): Promise<boolean> {
-    const next = nextBannerCall(native, needs.wanted());
+    const { owner } = native;
+    const next = nextBannerCall(native, {
+      target: needs.target(),
+      ownerWanted: owner !== undefined && needs.keeps(owner),
+      allowed: needs.allowed(),
+      width: window.innerWidth,
+    });
     if (next === undefined) return false;
     switch (next.call) {
       case 'removeBanner':
@@ -195,5 +210,15 @@ export function bannerRunner<B extends DrawableBanner>(
     }, resizeSettleMs);
   });
 
-  return { native, reconcile };
+  return {
+    get drawn() {
+      return native.owner;
+    },
+    reconcile,
+    forget() {
+      native.owner = undefined;
+      native.shown = false;
+      reconcile();
+    },
+  };
 }
