@@ -1,8 +1,10 @@
 // Fails when the README's layout leaves out a tracked file or folder of src/, build/ or
-// scripts/ (the stubs aside, which it names as one folder): the layout is a newcomer's map,
-// and a map with holes sends them searching. Exits 1 with one line per name missing.
+// scripts/ (the stubs aside, which it names as one folder), or when its table of late parts
+// leaves out a module that src/ imports late (a dynamic import): the layout is a newcomer's
+// map, and a map with holes sends them searching. Exits 1 with one line per name missing.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const root = new URL('..', import.meta.url);
 const readme = readFileSync(new URL('README.md', root), 'utf8');
@@ -27,6 +29,21 @@ for (const path of tracked) {
   for (let depth = 1; depth < parts.length - 1; depth++) {
     if (!words.has(`${parts[depth]}/`))
       missing.add(`the folder ${parts.slice(0, depth + 1).join('/')}/`);
+  }
+}
+// Every module that src/ imports late must be a row of the late parts' table.
+const lateTable =
+  /### What the first frame leaves for later\n([\s\S]*?)\n## /.exec(
+    readme,
+  )?.[1] ?? '';
+for (const path of tracked.filter((path) => path.endsWith('.ts'))) {
+  const source = readFileSync(new URL(path, root), 'utf8');
+  for (const [, specifier] of source.matchAll(
+    /\bimport\(\s*'(\.{1,2}\/[^']+)'\s*\)(?!\s*\.)/g,
+  )) {
+    const part = `${join(dirname(path), specifier)}.ts`;
+    if (!lateTable.includes(`\`${part}\``))
+      missing.add(`the late part ${part} (imported late by ${path})`);
   }
 }
 for (const name of missing)

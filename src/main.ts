@@ -91,11 +91,6 @@ const drawer = later(() => import('./drawer'));
 const startAds = later(() => import('./startAds'));
 const shareMessages = later(() => import('./shareMessages'));
 
-/** Shows the interstitial if one has loaded; otherwise does nothing. */
-export function showAds(): void {
-  startAds.value?.showAds();
-}
-
 // A part that could not be fetched: the message bar has said so, and the log tells which.
 const partMissing = (what: string) => (error: unknown) => {
   platform().log(`${what} could not be fetched: ${describeError(error)}`);
@@ -284,7 +279,7 @@ export class MyHomePage extends Screen {
         // a drawer or a sheet opened meanwhile does not open.
         void this.whenOnTop().then((onTop) => {
           this.#opening = false;
-          if (onTop) this.pageStack.push(new result(showAds));
+          if (onTop) this.pageStack.push(new result());
         });
       },
       (error) => {

@@ -7,6 +7,7 @@ import {
   shellSettings,
 } from './globalVariable';
 import { appShareMessage, resultShareMessage } from './shareMessages';
+import { showAds } from './startAds';
 import type { BannerAd } from './platform/ads/AdsService';
 import { platform } from './platform/index';
 import { unfocus } from './toolkit/focus';
@@ -45,11 +46,6 @@ export class result extends Screen {
   // Every banner this page made, released when the page closes so none outlives it.
   #banners: BannerAd[] = [];
 
-  /** `showAds` shows the interstitial, if one is ready, at every build. */
-  constructor(private readonly showAds: () => void) {
-    super();
-  }
-
   /** Releases the page's banners as the page closes. */
   override dispose(): void {
     for (const banner of this.#banners) void banner.dispose();
@@ -86,7 +82,7 @@ export class result extends Screen {
     );
     this.resultBanner = resultBanner;
     this.#banners.push(resultBanner);
-    this.showAds();
+    showAds();
     void resultBanner.load();
     this.applyShell(shellSettings());
     const ageText = dogAgeController.text;

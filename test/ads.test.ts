@@ -169,7 +169,7 @@ describe('the screens and their ads', () => {
     platform.ads.fillInterstitial();
     platform.calls.length = 0;
 
-    const page = new result(ads.showAds);
+    const page = new result();
     page.build();
     page.build();
     page.build();
@@ -185,9 +185,9 @@ describe('the screens and their ads', () => {
   });
 
   it('the result banner logs its events and is released with its page', async () => {
-    const { ads, platform } = await started();
+    const { platform } = await started();
     const { result } = await import('../src/result');
-    const page = new result(ads.showAds);
+    const page = new result();
     page.build();
     const banner = platform.ads.banners[0]!;
     banner.listener.onAdLoaded?.(banner);

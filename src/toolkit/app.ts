@@ -1,16 +1,12 @@
 import { attachMessageBar } from './messageBar';
 import { prefetchAfterFirstFrame } from './later';
 import { markStartup } from './startupMarks';
-import type { Screen } from './screen';
-import type { ThemePair } from './theme';
+import { languageTag, type NestedShell, type Screen } from './screen';
 import { applyThemePair } from './themeScope';
 
-/** The application shell that a root builds. */
-export interface AppShell {
+/** The application shell that a root builds: a nested shell's settings, a title and a home. */
+export interface AppShell extends NestedShell {
   title: string;
-  themePair: ThemePair;
-  themeAnimationDuration: number;
-  locale: { languageCode: string; countryCode: string };
   home: () => Screen;
 }
 
@@ -32,7 +28,7 @@ export function runApp(root: AppRoot, pages: RootStack): void {
   const shell = root.build();
   const container = document.getElementById('app') ?? document.body;
   document.title = shell.title;
-  document.documentElement.lang = `${shell.locale.languageCode}-${shell.locale.countryCode}`;
+  document.documentElement.lang = languageTag(shell.locale);
   applyThemePair(
     document.documentElement,
     shell.themePair,

@@ -5,6 +5,7 @@
  * the start nothing.
  */
 import { dismissMessageBar, showMessageBar } from './messageBar';
+import { firstFrameIsOut } from './startupMarks';
 
 /** A part that arrives after the first frame. */
 export interface Later<T> {
@@ -50,7 +51,6 @@ export function later<T>(importer: () => Promise<T>): Later<T> {
   return part;
 }
 
-let frameOut = false;
 const afterFrame: (() => void)[] = [];
 
 /**
@@ -58,7 +58,7 @@ const afterFrame: (() => void)[] = [];
  * that the first frame does not show, so that it cannot hold the frame back.
  */
 export function afterFirstFrame(work: () => void): void {
-  if (frameOut || typeof requestAnimationFrame !== 'function')
+  if (firstFrameIsOut() || typeof requestAnimationFrame !== 'function')
     setTimeout(work, 0);
   else afterFrame.push(work);
 }
@@ -68,7 +68,6 @@ export function afterFirstFrame(work: () => void): void {
  * browser is idle or the user first acts.
  */
 export function prefetchAfterFirstFrame(): void {
-  frameOut = true;
   for (const work of afterFrame.splice(0)) setTimeout(work, 0);
   let done = false;
   const start = () => {

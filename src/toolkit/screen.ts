@@ -16,6 +16,12 @@ export interface NestedShell {
   locale: { languageCode: string; countryCode: string };
 }
 
+/** The language tag of `locale`, as a page's `lang` takes it. */
+export const languageTag = ({
+  languageCode,
+  countryCode,
+}: NestedShell['locale']) => `${languageCode}-${countryCode}`;
+
 /** The stack of pages that a screen is open in, as the screen sees it; it keeps its dialogs. */
 export interface ScreenStack extends DialogHost {
   /** Lays `screen` over the top page as a new full page. */
@@ -93,6 +99,6 @@ export abstract class Screen {
   protected applyShell(shell: NestedShell): void {
     if (!this.#host) return;
     applyThemePair(this.#host, shell.themePair, shell.themeAnimationDuration);
-    this.#host.lang = `${shell.locale.languageCode}-${shell.locale.countryCode}`;
+    this.#host.lang = languageTag(shell.locale);
   }
 }

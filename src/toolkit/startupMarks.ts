@@ -16,6 +16,9 @@ export type StartupStep =
 const noted: [StartupStep, number][] = [];
 let firstFrameOut = false;
 
+/** Whether the first frame is out: its step has been noted. */
+export const firstFrameIsOut = (): boolean => firstFrameOut;
+
 function writeMarks(): void {
   for (const [step, startTime] of noted.splice(0)) {
     try {
