@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, pauseClock, settled, test } from './fixtures';
+import { expect, openApp, pauseClock, settled, test, age } from './fixtures';
 import { computed, themes } from './themes';
-
-const age = (page: Page) =>
-  page.getByRole('textbox', { name: "Enter your dog's age:" });
 
 test('the result page opens with the focus at its top: its name, then its sentence, then Back', async ({
   page,
@@ -290,10 +287,6 @@ test.describe('in forced colours', () => {
       true,
     );
   });
-});
-
-test.describe('in forced colours', () => {
-  test.use({ forcedColors: 'active' });
 
   test('a refused age shows on the field itself, not only in the line under it', async ({
     page,
@@ -308,6 +301,35 @@ test.describe('in forced colours', () => {
     await page.getByRole('button', { name: 'Calculate' }).click();
     await expect(age(page)).toHaveAttribute('aria-invalid', 'true');
     expect(await edge()).not.toBe(plain);
+  });
+
+  test('the app bar’s icon buttons and the drawer’s entries have a button’s edge, and the divider shows', async ({
+    page,
+  }) => {
+    const edged = (locator: ReturnType<Page['locator']>) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return (
+          style.borderTopStyle !== 'none' &&
+          parseFloat(style.borderTopWidth) > 0
+        );
+      });
+    await openApp(page);
+    for (const name of ['Open navigation menu', 'Share the app'])
+      expect(await edged(page.getByRole('button', { name })), name).toBe(true);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Mirthwag' });
+    expect(
+      await edged(drawer.getByRole('button', { name: 'Contact Us' })),
+    ).toBe(true);
+    expect(await edged(drawer.locator('.divider'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await age(page).fill('7');
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    const result = page.locator('.page').last();
+    expect(await edged(result.getByRole('button', { name: 'Back' }))).toBe(
+      true,
+    );
   });
 });
 
@@ -615,39 +637,6 @@ for (const { outcome, clipboard } of [
     await expect.poll(said).toEqual([outcome, outcome]);
   });
 }
-
-test.describe('in forced colours', () => {
-  test.use({ forcedColors: 'active' });
-
-  test('the app bar’s icon buttons and the drawer’s entries have a button’s edge, and the divider shows', async ({
-    page,
-  }) => {
-    const edged = (locator: ReturnType<Page['locator']>) =>
-      locator.evaluate((element) => {
-        const style = getComputedStyle(element);
-        return (
-          style.borderTopStyle !== 'none' &&
-          parseFloat(style.borderTopWidth) > 0
-        );
-      });
-    await openApp(page);
-    for (const name of ['Open navigation menu', 'Share the app'])
-      expect(await edged(page.getByRole('button', { name })), name).toBe(true);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog', { name: 'Mirthwag' });
-    expect(
-      await edged(drawer.getByRole('button', { name: 'Contact Us' })),
-    ).toBe(true);
-    expect(await edged(drawer.locator('.divider'))).toBe(true);
-    await page.keyboard.press('Escape');
-    await age(page).fill('7');
-    await page.getByRole('button', { name: 'Calculate' }).click();
-    const result = page.locator('.page').last();
-    expect(await edged(result.getByRole('button', { name: 'Back' }))).toBe(
-      true,
-    );
-  });
-});
 
 test('the "Advertisement" landmark is there only while it holds an ad', async ({
   page,

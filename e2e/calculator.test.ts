@@ -1,11 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
-import { changePage, expect, openApp, repack, test } from './fixtures';
+import {
+  changePage,
+  expect,
+  openApp,
+  repack,
+  test,
+  age,
+  dropOnAgeField,
+  live,
+} from './fixtures';
 import { computed, defaultThemes, themes } from './themes';
 import type { Page } from '@playwright/test';
 import packageJson from '../package.json' with { type: 'json' };
 
-const age = (page: Page) =>
-  page.getByRole('textbox', { name: "Enter your dog's age:" });
 const size = (page: Page) =>
   page.getByRole('combobox', { name: "Select your dog's size:" });
 const calculate = (page: Page) =>
@@ -344,5 +351,77 @@ test.describe('the themes', () => {
         /^Theme asset assets\/appainter_theme\.json not used \(SyntaxError: .*\); using the default light theme\.$/,
       ),
     );
+  });
+});
+
+test.describe('the age field', () => {
+  test('Enter during a composition commits it, and Calculate uses the committed text', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    const cdp = await context.newCDPSession(page);
+    for (const [typed, composing, line, years] of [
+      ['12', '3', '123', '629'],
+      ['', '5', '5', '39'],
+    ] as const) {
+      await age(page).fill(typed);
+      await age(page).press('End');
+      await cdp.send('Input.imeSetComposition', {
+        text: composing,
+        selectionStart: composing.length,
+        selectionEnd: composing.length,
+      });
+      await page.keyboard.press('Enter');
+      await expect(
+        live(page).getByRole('button', { name: 'Calculate' }),
+      ).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(
+        live(page).getByText(`Your dog is ${line} years old, so:`),
+      ).toBeVisible();
+      await expect(live(page).locator('.result-text')).toHaveText(
+        `Your dog is approximately ${years} years old in human years.`,
+      );
+      await page.goBack();
+      await expect(page.locator('.page')).toHaveCount(1);
+    }
+  });
+
+  test('a refused character is no edit: undo and redo keep the age whole', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const state = () =>
+      age(page).evaluate(
+        (field: HTMLInputElement) => `${field.value}|${field.selectionStart}`,
+      );
+    await age(page).click();
+    await page.keyboard.type('12');
+    await page.keyboard.type('a');
+    expect(await state()).toBe('12|2');
+    await page.keyboard.press('Control+Z');
+    await page.keyboard.press('Control+Shift+Z');
+    expect(await state()).toBe('12|2');
+    await page.keyboard.type('3');
+    expect(await state()).toBe('123|3');
+  });
+
+  test('dropped text keeps its digits, with the caret after them', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await age(page).fill('1234');
+    const cdp = await context.newCDPSession(page);
+    await dropOnAgeField(page, cdp, 'a55');
+    await expect(age(page)).toHaveValue('551234');
+    expect(
+      await age(page).evaluate(
+        (field: HTMLInputElement) => field.selectionStart,
+      ),
+    ).toBe(2);
+    await page.keyboard.press('Control+Z');
+    await expect(age(page)).toHaveValue('1234');
   });
 });

@@ -172,6 +172,24 @@ export interface LateControl {
 /** The page on top: the one a user sees and can reach (those under it are inert). */
 export const live = (page: Page) => page.locator('.page').last();
 
+/** The home screen's age field. */
+export const age = (page: Page) =>
+  page.getByRole('textbox', { name: "Enter your dog's age:" });
+
+/** Opens the result page for `text`, with `size` chosen if given, and waits until it rests. */
+export async function openResult(page: Page, text = '4', size?: string) {
+  await age(page).fill(text);
+  if (size)
+    await page
+      .getByRole('combobox', { name: "Select your dog's size:" })
+      .selectOption(size);
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await expect(
+    live(page).getByRole('heading', { name: 'Result' }),
+  ).toBeVisible();
+  await settled(page);
+}
+
 /**
  * Holds back every request for the chunk of the late part `part` until `release` is called;
  * `requests` counts them.

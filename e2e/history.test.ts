@@ -6,18 +6,9 @@ import {
   layers,
   live,
   openApp,
-  settled,
   test,
+  openResult,
 } from './fixtures';
-
-async function openResult(page: Page) {
-  await page.getByRole('textbox', { name: "Enter your dog's age:" }).fill('3');
-  await page.getByRole('button', { name: 'Calculate' }).click();
-  await expect(
-    live(page).getByRole('heading', { name: 'Result' }),
-  ).toBeVisible();
-  await settled(page);
-}
 
 test.describe('no history entry stands for nothing', () => {
   test('after a reload with the drawer open, Forward stays at home and Back leaves', async ({
@@ -40,7 +31,7 @@ test.describe('no history entry stands for nothing', () => {
   }) => {
     await page.goto('about:blank');
     await openApp(page);
-    await openResult(page);
+    await openResult(page, '3');
     await page.goBack();
     expect(await agreed(page, 'closing the result page')).toBe(0);
     await page.goBack();
@@ -83,7 +74,7 @@ async function take(page: Page, step: Step): Promise<void> {
     case 'share the app':
       return live(page).getByRole('button', { name: 'Share the app' }).click();
     case 'calculate':
-      return openResult(page);
+      return openResult(page, '3');
     case 'share the result':
       return live(page)
         .getByRole('button', { name: 'Share the result' })
@@ -158,3 +149,118 @@ for (const seed of [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]) {
     }
   });
 }
+
+test.describe('the history', () => {
+  test('a history state that the app did not write counts as home', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    await page.evaluate(() => history.replaceState({ mirthwagDepth: 5 }, ''));
+    await openResult(page);
+    await page.goBack();
+    await expect(
+      live(page).getByRole('button', { name: 'Calculate' }),
+    ).toBeVisible();
+    await expect(page.locator('.page')).toHaveCount(1);
+    await expect(page).toHaveURL(/\?ads=all:nofill$/);
+  });
+
+  for (const [name, open, dialog] of [
+    [
+      'the drawer',
+      (page: Page) =>
+        page.getByRole('button', { name: 'Open navigation menu' }).click(),
+      'Mirthwag',
+    ],
+    [
+      'the share sheet',
+      (page: Page) =>
+        live(page).getByRole('button', { name: 'Share the app' }).click(),
+      'Share the app',
+    ],
+  ] as const) {
+    test(`Back with ${name} open on home closes it, and the next Back leaves the app`, async ({
+      page,
+    }) => {
+      await page.goto('about:blank');
+      await openApp(page);
+      await open(page);
+      await expect(page.getByRole('dialog', { name: dialog })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page).toHaveURL(/\?ads=all:nofill$/);
+      // Forward finds the dialog gone, and does not open it again.
+      await page.goForward();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(
+        live(page).getByRole('button', { name: 'Calculate' }),
+      ).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test('Back with the share sheet open on the result page closes the sheet, then the page', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openResult(page, '12');
+    await live(page).getByRole('button', { name: 'Share the result' }).click();
+    await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(
+      live(page).getByRole('heading', { name: 'Result' }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.page')).toHaveCount(1);
+    await expect(
+      live(page).getByRole('button', { name: 'Calculate' }),
+    ).toBeVisible();
+  });
+
+  test('a dialog closed by Esc, a tap outside or its own button leaves no entry behind', async ({
+    page,
+  }) => {
+    await page.goto('about:blank');
+    await openApp(page);
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await menu.click();
+    await page.mouse.click(380, 400);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await live(page).getByRole('button', { name: 'Share the app' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  for (const [name, open] of [
+    ['on the result page', (page: Page) => openResult(page)],
+    [
+      'with the drawer open',
+      (page: Page) =>
+        page.getByRole('button', { name: 'Open navigation menu' }).click(),
+    ],
+  ] as const) {
+    test(`a reload ${name} starts at home, and one Back from there leaves the app`, async ({
+      page,
+    }) => {
+      await page.goto('about:blank');
+      await openApp(page);
+      await open(page);
+      await page.reload();
+      await expect(
+        page.getByRole('heading', { name: 'Mirthwag' }),
+      ).toBeVisible();
+      await expect(page.locator('.page')).toHaveCount(1);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+});

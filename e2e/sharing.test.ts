@@ -1,4 +1,4 @@
-import { agreed, expect, openApp, test, settled } from './fixtures';
+import { agreed, expect, openApp, test, openResult } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const appMessage =
@@ -7,16 +7,6 @@ const appMessage =
   "It's super helpful for understanding your furry friend's health needs. \n" +
   'Give it a try! \n' +
   ' https://play.google.com/store/apps/details?id=quell.app.mirthwag';
-
-async function openResult(page: Page, age: string, size: string) {
-  await page.getByRole('textbox', { name: "Enter your dog's age:" }).fill(age);
-  await page
-    .getByRole('combobox', { name: "Select your dog's size:" })
-    .selectOption(size);
-  await page.getByRole('button', { name: 'Calculate' }).click();
-  await expect(page.getByRole('heading', { name: 'Result' })).toBeVisible();
-  await settled(page);
-}
 
 test.describe('with the Web Share API', () => {
   test.beforeEach(async ({ page }) => {

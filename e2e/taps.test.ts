@@ -7,9 +7,8 @@ import {
   settled,
   test,
   withoutWebShare,
+  age,
 } from './fixtures';
-const age = (page: Page) =>
-  live(page).getByRole('textbox', { name: "Enter your dog's age:" });
 
 /**
  * A finger's double tap on the middle of `target`, the second tap `gapMs` after the first.
@@ -234,5 +233,23 @@ test.describe('a tap the double-tap interval after what it lands on was drawn go
     });
     await tap(page, box);
     await expect(shareSheet(page, 'Share the app')).toBeVisible();
+  });
+});
+
+test.describe('taps', () => {
+  test('a double tap on Calculate opens the result page and presses nothing on it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await age(page).fill('6');
+    await page.getByRole('button', { name: 'Calculate' }).dblclick();
+    await expect(
+      live(page).getByRole('heading', { name: 'Result' }),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Once open, the page takes taps as usual.
+    await settled(page);
+    await live(page).getByRole('button', { name: 'Share the result' }).click();
+    await expect(page.getByRole('dialog', { name: 'Share' })).toBeVisible();
   });
 });
