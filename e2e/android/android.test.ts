@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  live,
   menuAndCalculate,
   shareControl,
   pressWhileItsPartIsOnItsWay,
@@ -35,8 +36,6 @@ async function openAndroidApp(
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
 }
-
-const live = (page: Page) => page.locator('.page').last();
 
 async function calculate(page: Page, age = '7') {
   await live(page)
