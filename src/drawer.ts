@@ -46,7 +46,7 @@ const entry = (
  * "Contact Us", then the privacy entries where they apply. The first entry takes the focus as
  * it opens, whether or not the drawer scrolls.
  */
-export function drawerContent(content: DrawerContent): TemplateResult {
+function drawerContent(content: DrawerContent): TemplateResult {
   const { appName, appVersion } = content;
   return html`<dialog
     class="drawer"

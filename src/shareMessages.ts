@@ -2,7 +2,10 @@
 // (globalVariable.ts) as they are at the moment of sharing; no start-up step needs them.
 import { dogAgeController, settings } from './globalVariable';
 
-/** The host of the store's public listing pages. */
+/**
+ * The host of the store's public listing pages.
+ * @public A name the app's design gives the store link's host; only this module reads it.
+ */
 export const storeWebHost = 'play.google.com';
 
 /** The app's public page in the store. */

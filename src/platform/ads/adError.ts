@@ -2,7 +2,7 @@ import { describeError } from '../describeError';
 import type { AdError } from './AdsService';
 
 /** An ads error whose text form reads like `LoadAdError(3, No fill.)` on every target. */
-export class TextFormAdError implements AdError {
+class TextFormAdError implements AdError {
   constructor(
     readonly kind: 'LoadAdError' | 'AdError',
     readonly code: number,
