@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Static checks of the native project, for a machine without the Android SDK: every XML file
-# must be well formed, and aapt2 must compile every resource. Run after `npm run android:sync`.
+# Static checks of the native project, which need no Android SDK: every XML file must be well
+# formed, aapt2 must compile every resource, and every resource reference must resolve. Run
+# after `npm run android:sync`.
 set -euo pipefail
 cd "$(dirname "$0")/../android"
 
@@ -12,6 +13,8 @@ compiled="$(mktemp -d)"
 trap 'rm -rf "$compiled"' EXIT
 aapt2 compile --dir app/src/main/res -o "$compiled/resources.zip"
 echo "aapt2: app/src/main/res compiles"
+# aapt2's link step, which would resolve the references, needs the Android SDK's platform.
+node ../scripts/check-android-resources.mjs
 
 # The web files in the native project are the Android build's, whatever was built since: the
 # update page is there, and the browser build's service worker and web manifest are not.

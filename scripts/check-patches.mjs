@@ -2,15 +2,23 @@
 // docs/ads-on-android.md): each must be applied in full, and each Java file it touches must
 // still parse. The patched Java and the app's own (MainActivity) are then compiled by javac
 // against android-stubs/ beside this script: the Android, androidx, Capacitor, Ads SDK and
-// plugin types they use, with their real signatures. The check needs no Android SDK: it catches
-// a slip in a patched file's own code before a Gradle build would, but not a change of what
-// other files of the plugin call in it, nor anything a phone shows. Last, the banner must be
-// placed from the insets on every Android version: no API-level test may guard it.
+// plugin types they use, with their real signatures. What the plugin's other files call in a
+// patched file (its non-private methods and constructors) must be as the package shipped it, as
+// javac sees the file alone. The check needs no Android SDK: it catches a slip in a patch before
+// a Gradle build would, but nothing a phone shows. Last, the banner must be placed from the
+// insets on every Android version: no API-level test may guard it.
 // Run after `npm ci`; exits 1 with one line per fault.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse } from 'java-parser';
 
@@ -48,6 +56,93 @@ for (const name of patches) {
   console.log(`${path}: applied, ${files.length} file(s), Java parses`);
 }
 if (patches.length === 0) faults.push('patches/ holds no patch');
+
+// What other files of a plugin call in a patched file: its classes' non-private methods and
+// constructors, by name, parameter types and return type. javac sees only the patched file
+// against stubs, so a patch that renamed one of them (say, the `initialize()` that the plugin's
+// AdMob.java calls) would pass it and fail the Gradle build; here it fails the check.
+function signatures(source) {
+  const code = source.replace(
+    /\/\*[\s\S]*?\*\/|\/\/[^\n]*|"(?:\\.|[^"\\])*"|'(?:\\.|[^'\\])*'/g,
+    (text) => ' '.repeat(text.length),
+  );
+  const found = new Set();
+  const declaration =
+    /(?:^|[;{}])\s*((?:@\w+(?:\([^)]*\))?\s+)*)((?:(?:public|protected|private|static|final|abstract|synchronized|native|default)\s+)*)(?:<[^>]*>\s*)?(?:([\w.$]+(?:<[^;{}()]*>)?(?:\[\])*)\s+)?(\w+)\s*\(([^()]*)\)\s*(?:throws\s+[\w.$,\s]+)?\{/g;
+  for (const match of code.matchAll(declaration)) {
+    const [, , modifiers, returns, name, parameters] = match;
+    if (/\bprivate\b/.test(modifiers)) continue;
+    if (
+      [
+        'if',
+        'for',
+        'while',
+        'switch',
+        'catch',
+        'synchronized',
+        'return',
+        'new',
+      ].includes(name)
+    )
+      continue;
+    if (returns === 'new' || returns === 'return' || returns === 'else')
+      continue;
+    const types = parameters
+      .split(',')
+      .map((parameter) =>
+        parameter
+          .trim()
+          .replace(/\bfinal\s+|@\w+\s+/g, '')
+          .replace(/\s+\w+$/, '')
+          .replace(/\s+/g, ''),
+      )
+      .filter(Boolean);
+    found.add(`${returns ?? '(constructor)'} ${name}(${types.join(', ')})`);
+  }
+  return found;
+}
+
+// The installed files as the package shipped them: each patch taken back, in a copy.
+for (const name of patches) {
+  const path = `patches/${name}`;
+  const files = [
+    ...readFileSync(new URL(path, root), 'utf8').matchAll(/^\+\+\+ b\/(.+)$/gm),
+  ]
+    .map((match) => match[1])
+    .filter((file) => file.endsWith('.java'));
+  if (files.length === 0) continue;
+  const original = mkdtempSync(join(tmpdir(), 'mirthwag-original-'));
+  try {
+    for (const file of files) {
+      mkdirSync(join(original, dirname(file)), { recursive: true });
+      copyFileSync(new URL(file, root), join(original, file));
+    }
+    execFileSync(
+      'git',
+      ['apply', '--reverse', fileURLToPath(new URL(path, root))],
+      { cwd: original, stdio: 'pipe' },
+    );
+    for (const file of files) {
+      const before = signatures(readFileSync(join(original, file), 'utf8'));
+      const after = signatures(readFileSync(new URL(file, root), 'utf8'));
+      const gone = [...before].filter((signature) => !after.has(signature));
+      for (const signature of gone)
+        faults.push(
+          `${file}: the patch changes or removes ${signature}, which the plugin's other files may call`,
+        );
+      if (gone.length === 0)
+        console.log(
+          `${file}: its ${before.size} non-private methods and constructors are as the package shipped them`,
+        );
+    }
+  } catch (error) {
+    faults.push(
+      `${path} could not be taken back in a copy: ${String(error.stderr ?? error.message).trim()}`,
+    );
+  } finally {
+    rmSync(original, { recursive: true, force: true });
+  }
+}
 
 // Java files below `folder`, as paths from the repository's root.
 const javaFiles = (folder) =>
