@@ -27,9 +27,12 @@ const config: CapacitorConfig = {
     App: {
       disableBackButtonHandler: true,
     },
-    // Edge to edge: the page lays itself out around the bars with env(safe-area-inset-*).
+    // Edge to edge: the page lays itself out around the bars with env(safe-area-inset-*), and
+    // with the insets that SystemBars itself hands the WebView, which it writes into the page
+    // as --safe-area-inset-* ('css'): below Android 11 a current WebView reports a bottom inset
+    // of 0 under the navigation bar (src/adapters/android/ads/nativeBanner.css says why).
     SystemBars: {
-      insetsHandling: 'native',
+      insetsHandling: 'css',
       initialViewportFitValueHint: 'cover',
     },
   },

@@ -14,6 +14,7 @@ import {
   callsOf,
   fire,
   installFakeNative,
+  nativeBannerBox,
   nativeCalls,
   pressBack,
   settle,
@@ -719,4 +720,42 @@ for (const control of firstPresses) {
       );
     });
   }
+}
+
+// Below Android 11 a current WebView reports no bottom inset under the navigation bar, while
+// the native banner's listener is handed the bar: the page must take SystemBars' own figure.
+for (const { api, bar } of [
+  { api: 28, bar: 48 },
+  { api: 29, bar: 16 },
+  { api: 33, bar: 48 },
+]) {
+  test(`on API ${api} with a current WebView and a ${bar} px navigation bar, the page clears the bar and its slot lies under the native banner`, async ({
+    page,
+  }) => {
+    await systemBarsMode(
+      page,
+      'pass-through',
+      { top: 24, bottom: bar },
+      { api },
+    );
+    await openAndroidApp(page);
+    await expect.poll(() => callsOf(page, 'AdMob.showBanner')).toHaveLength(1);
+    const banner = await nativeBannerBox(page, bar);
+    const laidOut = await page.evaluate(() => {
+      const box = (selector: string) =>
+        document.querySelector(selector)!.getBoundingClientRect();
+      return {
+        slot: box('.page .home-banner-slot'),
+        body: box('.page .body'),
+        padding: getComputedStyle(document.querySelector('.page .scaffold')!)
+          .paddingBottom,
+      };
+    });
+    expect(laidOut.padding).toBe(`${bar}px`);
+    expect(Math.abs(laidOut.slot.bottom - banner.bottom)).toBeLessThanOrEqual(
+      1,
+    );
+    expect(Math.abs(laidOut.slot.top - banner.top)).toBeLessThanOrEqual(1);
+    expect(laidOut.body.bottom).toBeLessThanOrEqual(banner.top + 1);
+  });
 }

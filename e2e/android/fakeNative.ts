@@ -328,19 +328,61 @@ export function systemBacks(page: Page): Promise<number> {
 
 /**
  * Where Capacitor's SystemBars lets the page lie (SystemBars.java): with a WebView of 140 or
- * newer it passes the bars' insets through, so the page lies under the bars and reads them as
- * its safe-area insets (`bars`, in CSS pixels); with an older one it pads the window instead,
- * the page's insets are 0 and the bars show the window's background. Set before or after
+ * newer it passes the bars' insets through, so the page lies under the bars (`bars`, in CSS
+ * pixels); with an older one it pads the window instead, and hands the WebView zero insets.
+ * With `insetsHandling: 'css'` it also writes the insets it hands the WebView into the page as
+ * `--safe-area-inset-*` (injectSafeAreaCSS). The page's own `env(safe-area-inset-*)` is the
+ * WebView's: below Android 11 (`api` < 30) a current WebView reports a bottom inset of 0 under
+ * the navigation bar, taking it for a keyboard, while the top one is right. Set before or after
  * the page loads, as a WebView update or a rotation would change them.
  */
 export async function systemBarsMode(
   page: Page,
   mode: 'pass-through' | 'padded',
   bars = { top: 24, bottom: 48 },
+  { api = 35 }: { api?: number } = {},
 ): Promise<void> {
+  const handed = mode === 'pass-through' ? bars : { top: 0, bottom: 0 };
+  const webView = { ...handed, bottom: api < 30 ? 0 : handed.bottom };
   const cdp = await page.context().newCDPSession(page);
-  const insets = mode === 'pass-through' ? bars : { top: 0, bottom: 0 };
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { ...insets, left: 0, right: 0 },
+    insets: { ...webView, left: 0, right: 0 },
   });
+  if (config.plugins?.['SystemBars']?.['insetsHandling'] !== 'css') return;
+  const inject = (insets: { top: number; bottom: number }) => {
+    const write = () => {
+      const style = document.documentElement.style;
+      style.setProperty('--safe-area-inset-top', `${insets.top}px`);
+      style.setProperty('--safe-area-inset-right', '0px');
+      style.setProperty('--safe-area-inset-bottom', `${insets.bottom}px`);
+      style.setProperty('--safe-area-inset-left', '0px');
+    };
+    // At each page commit, once the page's viewport is read, and at once on one that is up.
+    if (document.readyState === 'loading')
+      document.addEventListener('DOMContentLoaded', write);
+    else write();
+  };
+  await page.addInitScript(inject, handed);
+  await page.evaluate(inject, handed).catch(() => {
+    // No page yet: the init script writes them at its commit.
+  });
+}
+
+/**
+ * Where the native banner lies on the screen, in CSS pixels, as the patched BannerExecutor
+ * puts it: its container at the WebView's bottom, the ad (320 × 50) centred, raised by the
+ * margin of the last showBanner and by the bottom inset that its insets listener is handed
+ * (`handedBottom`: the navigation bar in pass-through mode, 0 where the decor is padded).
+ */
+export async function nativeBannerBox(page: Page, handedBottom: number) {
+  const shows = await callsOf(page, 'AdMob.showBanner');
+  const margin = Number(shows.at(-1)?.['margin'] ?? Number.NaN);
+  return page.evaluate(
+    ({ margin, handedBottom }) => {
+      const bottom = innerHeight - margin - handedBottom;
+      const left = (document.documentElement.clientWidth - 320) / 2;
+      return { left, right: left + 320, top: bottom - 50, bottom };
+    },
+    { margin, handedBottom },
+  );
 }
