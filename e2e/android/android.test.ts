@@ -19,7 +19,8 @@ import {
   pressBack,
   settle,
   systemBacks,
-  systemBarsMode,
+  pageCommitted,
+  phoneBars,
   type NativeAnswer,
 } from './fakeNative';
 
@@ -35,6 +36,7 @@ async function openAndroidApp(
 ) {
   await installFakeNative(page, answers);
   await page.goto('./');
+  await pageCommitted(page);
   await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
 }
 
@@ -173,29 +175,49 @@ async function barStyles(page: Page) {
 }
 
 // A "DARK" style is the one for dark backgrounds: light icons.
-for (const [mode, scheme, styles] of [
+for (const [mode, webView, scheme, styles] of [
   // The page lies under the bars: the app bar (dark in both themes) under the status bar.
-  ['pass-through', 'light', ['StatusBar DARK', 'NavigationBar LIGHT']],
-  ['pass-through', 'dark', ['StatusBar DARK', 'NavigationBar DARK']],
+  ['pass-through', 147, 'light', ['StatusBar DARK', 'NavigationBar LIGHT']],
+  ['pass-through', 147, 'dark', ['StatusBar DARK', 'NavigationBar DARK']],
   // The window is padded: both bars show its background, the theme's surface.
-  ['padded', 'light', ['StatusBar LIGHT', 'NavigationBar LIGHT']],
-  ['padded', 'dark', ['StatusBar DARK', 'NavigationBar DARK']],
+  ['padded', 139, 'light', ['StatusBar LIGHT', 'NavigationBar LIGHT']],
+  ['padded', 139, 'dark', ['StatusBar DARK', 'NavigationBar DARK']],
 ] as const) {
   test(`with SystemBars ${mode}, in the ${scheme} theme, the bars' icons contrast with what lies behind them`, async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    await systemBarsMode(page, mode);
+    expect(await phoneBars(page, { webView })).toBe(mode);
     await openAndroidApp(page);
     await expect.poll(() => barStyles(page)).toEqual(styles);
   });
 }
 
+test('SystemBars picks its mode as its Java does: from the WebView’s version and the page’s viewport, and padded, the WebView is shorter by the bars', async ({
+  page,
+}) => {
+  const bars = { top: 24, bottom: 48 };
+  expect(await phoneBars(page, { webView: 139, bars })).toBe('padded');
+  await openAndroidApp(page);
+  expect(await page.evaluate(() => innerHeight)).toBe(839 - 72);
+  expect(await phoneBars(page, { webView: 140, bars })).toBe('pass-through');
+  expect(await page.evaluate(() => innerHeight)).toBe(839);
+  // A page without viewport-fit=cover is padded, whatever the WebView.
+  await page.evaluate(() => {
+    const tag = document.createElement('meta');
+    tag.name = 'viewport';
+    tag.content = 'width=device-width, initial-scale=1';
+    document.head.append(tag);
+  });
+  await pageCommitted(page);
+  expect(await page.evaluate(() => innerHeight)).toBe(839 - 72);
+});
+
 test('the bars follow a live theme change, and the page coming to lie under the bars', async ({
   page,
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  await systemBarsMode(page, 'padded');
+  await phoneBars(page, { webView: 139 });
   await openAndroidApp(page);
   await expect
     .poll(() => barStyles(page))
@@ -215,7 +237,7 @@ test('the bars follow a live theme change, and the page coming to lie under the 
   await expect
     .poll(async () => (await barStyles(page)).slice(4))
     .toEqual(['StatusBar LIGHT', 'NavigationBar LIGHT']);
-  await systemBarsMode(page, 'pass-through');
+  await phoneBars(page, { webView: 147 });
   await expect
     .poll(async () => (await barStyles(page)).slice(4))
     .toEqual([
@@ -732,12 +754,7 @@ for (const { api, bar } of [
   test(`on API ${api} with a current WebView and a ${bar} px navigation bar, the page clears the bar and its slot lies under the native banner`, async ({
     page,
   }) => {
-    await systemBarsMode(
-      page,
-      'pass-through',
-      { top: 24, bottom: bar },
-      { api },
-    );
+    await phoneBars(page, { bars: { top: 24, bottom: bar }, api });
     await openAndroidApp(page);
     await expect.poll(() => callsOf(page, 'AdMob.showBanner')).toHaveLength(1);
     const banner = await nativeBannerBox(page, bar);

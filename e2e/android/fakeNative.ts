@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 import config from '../../capacitor.config';
 
 const require = createRequire(import.meta.url);
@@ -326,29 +326,70 @@ export function systemBacks(page: Page): Promise<number> {
   );
 }
 
+/** A phone as a test sets it: its WebView's major version, its bars, its API level. */
+export interface Phone {
+  /** The WebView's major version, as its user agent names it. */
+  webView?: number;
+  /** The status and navigation bars' heights, in CSS pixels. */
+  bars?: { top: number; bottom: number };
+  api?: number;
+}
+
+const phones = new WeakMap<Page, Required<Phone>>();
+const fullScreen = devices['Pixel 7'].viewport;
+
 /**
- * Where Capacitor's SystemBars lets the page lie (SystemBars.java): with a WebView of 140 or
- * newer it passes the bars' insets through, so the page lies under the bars (`bars`, in CSS
- * pixels); with an older one it pads the window instead, and hands the WebView zero insets.
- * With `insetsHandling: 'css'` it also writes the insets it hands the WebView into the page as
- * `--safe-area-inset-*` (injectSafeAreaCSS). The page's own `env(safe-area-inset-*)` is the
- * WebView's: below Android 11 (`api` < 30) a current WebView reports a bottom inset of 0 under
- * the navigation bar, taking it for a keyboard, while the top one is right. Set before or after
- * the page loads, as a WebView update or a rotation would change them.
+ * Sets `phone` up and lets SystemBars handle its insets as SystemBars.java does
+ * (`initWindowInsetsListener`, re-run at each page commit): it passes the bars' insets through
+ * when the WebView's major version is 140 or more and the page's last viewport tag asks for
+ * `viewport-fit=cover` (before any page, the config's `initialViewportFitValueHint`), so the
+ * page lies under the bars; otherwise it pads the decor by them, the WebView is shorter by
+ * their heights, and it hands the WebView zero insets. With `insetsHandling: 'css'` it writes
+ * the insets it hands the WebView into the page as `--safe-area-inset-*`
+ * (`injectSafeAreaCSS`). The page's own `env(safe-area-inset-*)` is the WebView's: below
+ * Android 11 (`api` < 30) a current WebView reports a bottom inset of 0 under the navigation
+ * bar, taking it for a keyboard, while the top one is right. Answers the mode it picked.
  */
-export async function systemBarsMode(
+export async function phoneBars(
   page: Page,
-  mode: 'pass-through' | 'padded',
-  bars = { top: 24, bottom: 48 },
-  { api = 35 }: { api?: number } = {},
-): Promise<void> {
-  const handed = mode === 'pass-through' ? bars : { top: 0, bottom: 0 };
-  const webView = { ...handed, bottom: api < 30 ? 0 : handed.bottom };
+  phone: Phone = {},
+): Promise<'pass-through' | 'padded'> {
+  const { webView = 147, bars = { top: 24, bottom: 48 }, api = 35 } = phone;
+  phones.set(page, { webView, bars, api });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { ...webView, left: 0, right: 0 },
+  await cdp.send('Emulation.setUserAgentOverride', {
+    userAgent: devices['Pixel 7'].userAgent.replace(
+      /Chrome\/[\d.]+/,
+      `Chrome/${webView}.0.0.0`,
+    ),
   });
-  if (config.plugins?.['SystemBars']?.['insetsHandling'] !== 'css') return;
+  const systemBars = config.plugins?.['SystemBars'] ?? {};
+  const cover = page.url().startsWith('http')
+    ? await page.evaluate(() => {
+        const tags = document.querySelectorAll<HTMLMetaElement>(
+          'meta[name=viewport]',
+        );
+        return (
+          tags.length > 0 &&
+          tags[tags.length - 1]!.content.includes('viewport-fit=cover')
+        );
+      })
+    : systemBars['initialViewportFitValueHint'] === 'cover';
+  const mode = webView >= 140 && cover ? 'pass-through' : 'padded';
+  await page.setViewportSize(
+    mode === 'padded'
+      ? {
+          width: fullScreen.width,
+          height: fullScreen.height - bars.top - bars.bottom,
+        }
+      : fullScreen,
+  );
+  const handed = mode === 'pass-through' ? bars : { top: 0, bottom: 0 };
+  const webViewInsets = { ...handed, bottom: api < 30 ? 0 : handed.bottom };
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { ...webViewInsets, left: 0, right: 0 },
+  });
+  if (systemBars['insetsHandling'] !== 'css') return mode;
   const inject = (insets: { top: number; bottom: number }) => {
     const write = () => {
       const style = document.documentElement.style;
@@ -357,15 +398,19 @@ export async function systemBarsMode(
       style.setProperty('--safe-area-inset-bottom', `${insets.bottom}px`);
       style.setProperty('--safe-area-inset-left', '0px');
     };
-    // At each page commit, once the page's viewport is read, and at once on one that is up.
     if (document.readyState === 'loading')
       document.addEventListener('DOMContentLoaded', write);
     else write();
   };
   await page.addInitScript(inject, handed);
-  await page.evaluate(inject, handed).catch(() => {
-    // No page yet: the init script writes them at its commit.
-  });
+  if (page.url().startsWith('http')) await page.evaluate(inject, handed);
+  return mode;
+}
+
+/** After a page commit: SystemBars reads the new page's viewport tag and applies it again. */
+export async function pageCommitted(page: Page): Promise<void> {
+  const phone = phones.get(page);
+  if (phone) await phoneBars(page, phone);
 }
 
 /**
