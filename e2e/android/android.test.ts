@@ -757,7 +757,7 @@ for (const { api, bar } of [
     await phoneBars(page, { bars: { top: 24, bottom: bar }, api });
     await openAndroidApp(page);
     await expect.poll(() => callsOf(page, 'AdMob.showBanner')).toHaveLength(1);
-    const banner = await nativeBannerBox(page, bar);
+    const banner = (await nativeBannerBox(page))!;
     const laidOut = await page.evaluate(() => {
       const box = (selector: string) =>
         document.querySelector(selector)!.getBoundingClientRect();
@@ -776,3 +776,111 @@ for (const { api, bar } of [
     expect(laidOut.body.bottom).toBeLessThanOrEqual(banner.top + 1);
   });
 }
+
+/**
+ * The app's text and controls that lie under the native banner, once every scroller is at its
+ * end; only what shows counts (a scroller clips what lies outside it).
+ */
+async function underTheBanner(page: Page): Promise<string[]> {
+  const banner = await nativeBannerBox(page);
+  if (!banner) return [];
+  return page.evaluate((banner) => {
+    for (const element of document.querySelectorAll('*'))
+      if (element.scrollHeight > element.clientHeight)
+        element.scrollTop = element.scrollHeight;
+    const found: string[] = [];
+    const shown = document.querySelectorAll<HTMLElement>(
+      [
+        '.page:last-child :is(button, input, textarea, select, a, p, h1, label, img)',
+        'dialog[open] :is(button, a, p, h2)',
+      ].join(', '),
+    );
+    for (const element of shown) {
+      if (element.closest('.banner-slot')) continue;
+      const box = element.getBoundingClientRect();
+      let { top, bottom, left, right } = box;
+      for (let up = element.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible')
+          continue;
+        const clip = up.getBoundingClientRect();
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+      }
+      if (bottom - top < 1 || right - left < 1) continue;
+      if (
+        bottom > banner.top + 1 &&
+        top < banner.bottom - 1 &&
+        right > banner.left &&
+        left < banner.right
+      )
+        found.push(
+          `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}"`,
+        );
+    }
+    return found;
+  }, banner);
+}
+
+/** The SDK answers the `count`th showBanner with an ad, as BannerExecutor's onAdLoaded tells. */
+async function bannerLoads(page: Page, count: number) {
+  await expect
+    .poll(() => callsOf(page, 'AdMob.showBanner'))
+    .toHaveLength(count);
+  await fire(page, 'AdMob', 'bannerAdSizeChanged', { width: 320, height: 50 });
+  await fire(page, 'AdMob', 'bannerAdLoaded');
+}
+
+/** Whether the visible page's banner slot lies where the native banner is, to 1 px. */
+async function slotUnderBanner(page: Page) {
+  const banner = await nativeBannerBox(page);
+  const slot = await live(page)
+    .locator('.banner-slot')
+    .evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+  return (
+    banner !== null &&
+    Math.abs(slot.top - banner.top) <= 1 &&
+    Math.abs(slot.bottom - banner.bottom) <= 1 &&
+    slot.left <= banner.left + 1 &&
+    slot.right >= banner.right - 1
+  );
+}
+
+for (const webView of [147, 139])
+  for (const bar of [48, 20])
+    for (const screen of [
+      { width: 360, height: 480 },
+      { width: 412, height: 839 },
+    ])
+      test(`the native banner covers its slot and nothing else: WebView ${webView}, a ${bar} px navigation bar, ${screen.width} × ${screen.height}`, async ({
+        page,
+      }) => {
+        await phoneBars(page, {
+          webView,
+          bars: { top: 24, bottom: bar },
+          screen,
+        });
+        await openAndroidApp(page);
+        await bannerLoads(page, 1);
+        await expect.poll(() => slotUnderBanner(page)).toBe(true);
+        expect(await underTheBanner(page)).toEqual([]);
+
+        await calculate(page);
+        await bannerLoads(page, 2);
+        await expect.poll(() => slotUnderBanner(page)).toBe(true);
+        expect(await underTheBanner(page)).toEqual([]);
+
+        await live(page).getByRole('button', { name: 'Back' }).click();
+        await expect(page.locator('.page')).toHaveCount(1);
+        await bannerLoads(page, 3);
+        await expect.poll(() => slotUnderBanner(page)).toBe(true);
+        await live(page)
+          .getByRole('button', { name: 'Open navigation menu' })
+          .click();
+        await expect(
+          page.getByRole('button', { name: 'Contact Us' }),
+        ).toBeVisible();
+        expect(await underTheBanner(page)).toEqual([]);
+      });

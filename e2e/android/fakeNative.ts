@@ -333,9 +333,14 @@ export interface Phone {
   /** The status and navigation bars' heights, in CSS pixels. */
   bars?: { top: number; bottom: number };
   api?: number;
+  /** The screen, in CSS pixels: a Pixel 7's by default. */
+  screen?: { width: number; height: number };
 }
 
-const phones = new WeakMap<Page, Required<Phone>>();
+const phones = new WeakMap<
+  Page,
+  Required<Phone> & { mode: 'pass-through' | 'padded' }
+>();
 const fullScreen = devices['Pixel 7'].viewport;
 
 /**
@@ -354,8 +359,12 @@ export async function phoneBars(
   page: Page,
   phone: Phone = {},
 ): Promise<'pass-through' | 'padded'> {
-  const { webView = 147, bars = { top: 24, bottom: 48 }, api = 35 } = phone;
-  phones.set(page, { webView, bars, api });
+  const {
+    webView = 147,
+    bars = { top: 24, bottom: 48 },
+    api = 35,
+    screen = fullScreen,
+  } = phone;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setUserAgentOverride', {
     userAgent: devices['Pixel 7'].userAgent.replace(
@@ -376,13 +385,11 @@ export async function phoneBars(
       })
     : systemBars['initialViewportFitValueHint'] === 'cover';
   const mode = webView >= 140 && cover ? 'pass-through' : 'padded';
+  phones.set(page, { webView, bars, api, screen, mode });
   await page.setViewportSize(
     mode === 'padded'
-      ? {
-          width: fullScreen.width,
-          height: fullScreen.height - bars.top - bars.bottom,
-        }
-      : fullScreen,
+      ? { width: screen.width, height: screen.height - bars.top - bars.bottom }
+      : screen,
   );
   const handed = mode === 'pass-through' ? bars : { top: 0, bottom: 0 };
   const webViewInsets = { ...handed, bottom: api < 30 ? 0 : handed.bottom };
@@ -414,14 +421,24 @@ export async function pageCommitted(page: Page): Promise<void> {
 }
 
 /**
- * Where the native banner lies on the screen, in CSS pixels, as the patched BannerExecutor
- * puts it: its container at the WebView's bottom, the ad (320 × 50) centred, raised by the
- * margin of the last showBanner and by the bottom inset that its insets listener is handed
- * (`handedBottom`: the navigation bar in pass-through mode, 0 where the decor is padded).
+ * Where the native banner lies, in the page's CSS pixels, as the patched BannerExecutor puts
+ * it, or null while the plugin shows none (before a showBanner, after a hideBanner or a
+ * removeBanner; resumeBanner shows it again): its container at the WebView's bottom
+ * (BOTTOM_CENTER), the ad (BANNER, 320 × 50) centred, raised by the margin of the last
+ * showBanner and by the bottom inset that its insets listener is handed, the navigation bar
+ * where SystemBars passes the insets through and 0 where it pads the decor. The native view
+ * is no part of the page: the app's code cannot reach it, and the tests read its box here.
  */
-export async function nativeBannerBox(page: Page, handedBottom: number) {
-  const shows = await callsOf(page, 'AdMob.showBanner');
-  const margin = Number(shows.at(-1)?.['margin'] ?? Number.NaN);
+export async function nativeBannerBox(page: Page) {
+  const calls = (await nativeCalls(page)).filter(
+    (call) => call.pluginId === 'AdMob' && call.methodName.includes('Banner'),
+  );
+  const last = calls.at(-1)?.methodName;
+  if (last !== 'showBanner' && last !== 'resumeBanner') return null;
+  const shown = calls.filter((call) => call.methodName === 'showBanner').at(-1);
+  const margin = Number(shown?.options['margin'] ?? Number.NaN);
+  const phone = phones.get(page);
+  const handedBottom = phone?.mode === 'pass-through' ? phone.bars.bottom : 0;
   return page.evaluate(
     ({ margin, handedBottom }) => {
       const bottom = innerHeight - margin - handedBottom;
