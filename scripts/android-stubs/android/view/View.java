@@ -16,6 +16,8 @@ public class View {
 
     public void requestApplyInsets() { throw new RuntimeException("Stub!"); }
 
+    public int getPaddingTop() { throw new RuntimeException("Stub!"); }
+
     public void setOnApplyWindowInsetsListener(View.OnApplyWindowInsetsListener listener) { throw new RuntimeException("Stub!"); }
 
     public interface OnApplyWindowInsetsListener {

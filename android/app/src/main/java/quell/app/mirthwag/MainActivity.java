@@ -2,8 +2,11 @@ package quell.app.mirthwag;
 
 import android.content.res.Configuration;
 import android.os.Bundle;
+import android.view.View;
 import androidx.activity.EdgeToEdge;
 import androidx.annotation.NonNull;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -22,10 +25,20 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onConfigurationChanged(@NonNull Configuration newConfig) {
         // The activity handles a switch between light and dark itself, without being made
-        // again. Edge to edge picks the bars' scrims for the theme (Android 8 and 9 draw the
-        // navigation bar's), so pick them again for the new one; then the SystemBars plugin,
-        // told in super's call, sets the app's own icon styles over them.
+        // again. Edge to edge is enabled again for the new theme; then the SystemBars plugin,
+        // told in super's call, sets the styles that the page last asked for, which are the
+        // old theme's, while the window is repainted in the new one.
         EdgeToEdge.enable(this);
         super.onConfigurationChanged(newConfig);
+        // So the bars take the new theme's icons here, and the page's own update follows: over
+        // the window's background (SystemBars has padded the decor, which shows behind both
+        // bars) the icons suit the theme; where the page lies under the bars, the status bar's
+        // lie over the app bar, dark in both themes, and only the navigation bar's suit it.
+        boolean night = (newConfig.uiMode & Configuration.UI_MODE_NIGHT_MASK) == Configuration.UI_MODE_NIGHT_YES;
+        View decor = getWindow().getDecorView();
+        boolean padded = decor.getPaddingTop() > 0;
+        WindowInsetsControllerCompat bars = WindowCompat.getInsetsController(getWindow(), decor);
+        bars.setAppearanceLightStatusBars(padded && !night);
+        bars.setAppearanceLightNavigationBars(!night);
     }
 }
