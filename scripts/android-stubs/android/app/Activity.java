@@ -10,6 +10,8 @@ import android.view.WindowManager;
 public class Activity extends Context {
     public android.content.res.Resources getResources() { throw new RuntimeException("Stub!"); }
 
+    public android.os.Looper getMainLooper() { throw new RuntimeException("Stub!"); }
+
     protected void onCreate(Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
 
     public void onConfigurationChanged(Configuration newConfig) { throw new RuntimeException("Stub!"); }
