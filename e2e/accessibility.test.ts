@@ -242,17 +242,18 @@ for (const width of [390, 160]) {
 test.describe('in forced colours', () => {
   test.use({ forcedColors: 'active' });
 
+  // Whether an element shows an edge of its own: forced colours drop backgrounds and shadows.
+  const edged = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return (
+        style.borderTopStyle !== 'none' && parseFloat(style.borderTopWidth) > 0
+      );
+    });
+
   test('every button, dialog, the message bar and the focused field keep a visible edge', async ({
     page,
   }) => {
-    const edged = (locator: ReturnType<Page['locator']>) =>
-      locator.evaluate((element) => {
-        const style = getComputedStyle(element);
-        return (
-          style.borderTopStyle !== 'none' &&
-          parseFloat(style.borderTopWidth) > 0
-        );
-      });
     await openApp(page, '?ads=interstitial:nofill,appopen:nofill');
     await page.getByRole('button', { name: 'Calculate' }).click();
     expect(await edged(page.getByRole('button', { name: 'Calculate' }))).toBe(
@@ -306,14 +307,6 @@ test.describe('in forced colours', () => {
   test('the app bar’s icon buttons and the drawer’s entries have a button’s edge, and the divider shows', async ({
     page,
   }) => {
-    const edged = (locator: ReturnType<Page['locator']>) =>
-      locator.evaluate((element) => {
-        const style = getComputedStyle(element);
-        return (
-          style.borderTopStyle !== 'none' &&
-          parseFloat(style.borderTopWidth) > 0
-        );
-      });
     await openApp(page);
     for (const name of ['Open navigation menu', 'Share the app'])
       expect(await edged(page.getByRole('button', { name })), name).toBe(true);
