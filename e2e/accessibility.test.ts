@@ -137,11 +137,9 @@ test('each page names the document: the result page is "Result – Mirthwag"', a
   await expect(page).toHaveTitle('Mirthwag');
 });
 
-test('a refused Copy says so in the sheet, and leaves the text selected', async ({
-  page,
-}) => {
-  await openApp(page);
-  await page.evaluate(() => {
+/** A clipboard that refuses every write, as one without the permission does. */
+function refuseClipboard(page: Page) {
+  return page.evaluate(() => {
     Object.defineProperty(navigator, 'clipboard', {
       value: {
         writeText: () =>
@@ -149,6 +147,13 @@ test('a refused Copy says so in the sheet, and leaves the text selected', async 
       },
     });
   });
+}
+
+test('a refused Copy says so in the sheet, and leaves the text selected', async ({
+  page,
+}) => {
+  await openApp(page);
+  await refuseClipboard(page);
   await page.getByRole('button', { name: 'Share the app' }).click();
   await page.getByRole('button', { name: 'Copy' }).click();
   await expect(page.getByRole('status')).toHaveText(
@@ -595,15 +600,7 @@ for (const { outcome, clipboard } of [
     if (clipboard === 'granted')
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page);
-    if (clipboard === 'refused')
-      await page.evaluate(() => {
-        Object.defineProperty(navigator, 'clipboard', {
-          value: {
-            writeText: () =>
-              Promise.reject(new DOMException('Denied', 'NotAllowedError')),
-          },
-        });
-      });
+    if (clipboard === 'refused') await refuseClipboard(page);
     await page.getByRole('button', { name: 'Share the app' }).click();
     const sheet = page.getByRole('dialog', { name: 'Share the app' });
     await expect(sheet).toBeVisible();

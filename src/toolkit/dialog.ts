@@ -36,8 +36,6 @@ export function closeOnBackdropTap(event: MouseEvent): void {
 
 /** A modal dialog on the page, from `showModalDialog`. */
 export interface ModalDialog {
-  /** Draws the dialog's content again, for a change of its state. */
-  redraw(): void;
   close(): void;
   /** Settles once the dialog has closed and left the page. */
   readonly closed: Promise<void>;
@@ -79,10 +77,7 @@ export function showModalDialog(
     dialog()?.close();
     finish();
   };
-  const redraw = () => {
-    if (!closing) render(content(close), host);
-  };
-  redraw();
+  render(content(close), host);
   const release = dialogs.adoptDialog({ close }, scope);
   const element = dialog();
   // Esc and a tap on the backdrop close the dialog in the browser: its open attribute goes.
@@ -94,5 +89,5 @@ export function showModalDialog(
     element.addEventListener('close', finish);
     element.showModal();
   }
-  return { redraw, close, closed };
+  return { close, closed };
 }
