@@ -315,11 +315,14 @@ test('ads whose code could not be fetched at start are fetched again by the next
     refuse ? route.abort('internetdisconnected') : route.continue(),
   );
   await openApp(page, '?ads=banner:fill,interstitial:nofill,appopen:nofill');
+  // Each failed fetch is one line; the start's calls that come after the first failure fetch
+  // again, so there may be more than one while the code is refused.
   await expect
-    .poll(() =>
-      log.lines.filter((line) => line.startsWith('Ads not available')),
+    .poll(
+      () =>
+        log.lines.filter((line) => line.startsWith('Ads not available')).length,
     )
-    .toHaveLength(1);
+    .toBeGreaterThanOrEqual(1);
   refuse = false;
   await calculate(page);
   await expect(
