@@ -224,6 +224,19 @@ if (banner) {
         `${banner}: the banner is placed from the insets on every API level`,
       );
   }
+  // A container narrower than its parent, by side margins from the display's width, puts the
+  // ad off centre and squeezes it below its own width where the decor is padded at the sides.
+  if (
+    /LayoutParams\(\s*CoordinatorLayout\.LayoutParams\.MATCH_PARENT\b/.test(
+      source,
+    ) &&
+    !/sideMargin|widthPixels\s*-/.test(source)
+  )
+    console.log(`${banner}: the banner's container spans its parent`);
+  else
+    faults.push(
+      `${banner}: the banner's container does not span its parent, so the ad is centred on the display, not in the width there is`,
+    );
 }
 for (const fault of faults) console.error(fault);
 process.exit(faults.length > 0 ? 1 : 0);

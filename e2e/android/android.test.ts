@@ -884,3 +884,115 @@ for (const webView of [147, 139])
         ).toBeVisible();
         expect(await underTheBanner(page)).toEqual([]);
       });
+
+// Side insets pad the decor in padded mode (a navigation bar at the side in landscape, a
+// cutout, a window narrower than the display); in pass-through the page lies under them.
+for (const { webView, screen, bars, adSize } of [
+  {
+    webView: 139,
+    screen: { width: 780, height: 360 },
+    bars: { top: 24, bottom: 0, right: 48 },
+    adSize: 'BANNER',
+  },
+  {
+    webView: 147,
+    screen: { width: 780, height: 360 },
+    bars: { top: 24, bottom: 0, right: 48 },
+    adSize: 'BANNER',
+  },
+  {
+    webView: 139,
+    screen: { width: 300, height: 640 },
+    bars: { top: 24, bottom: 48 },
+    adSize: 'ADAPTIVE_BANNER',
+  },
+])
+  test(`the ad fits the width there is, centred over its slot: WebView ${webView}, ${screen.width} × ${screen.height}, insets ${JSON.stringify(bars)}`, async ({
+    page,
+  }) => {
+    await phoneBars(page, { webView, screen, bars });
+    await openAndroidApp(page);
+    await bannerLoads(page, 1);
+    expect((await callsOf(page, 'AdMob.showBanner'))[0]).toMatchObject({
+      adSize,
+    });
+    const banner = (await nativeBannerBox(page))!;
+    const width = await page.evaluate(
+      () => document.documentElement.clientWidth,
+    );
+    expect(banner.left).toBeGreaterThanOrEqual(0);
+    expect(banner.right).toBeLessThanOrEqual(width);
+    expect(Math.abs(banner.left + banner.right - width)).toBeLessThanOrEqual(1);
+    await expect.poll(() => slotUnderBanner(page)).toBe(true);
+    expect(await underTheBanner(page)).toEqual([]);
+  });
+
+// A docked keyboard pads the decor in both modes, and the navigation bar lies under it.
+for (const webView of [147, 139])
+  test(`with the keyboard up, the native banner sits on it over its slot, and nothing lies under it: WebView ${webView}`, async ({
+    page,
+  }) => {
+    const phone = { webView, screen: { width: 360, height: 640 } };
+    await phoneBars(page, phone);
+    await openAndroidApp(page);
+    await bannerLoads(page, 1);
+    const field = live(page).getByRole('textbox', {
+      name: "Enter your dog's age:",
+    });
+    await field.click();
+    // The banner's container follows the insets by itself: no new placement.
+    await phoneBars(page, { ...phone, keyboard: 260 });
+    await field.fill('7');
+    const banner = (await nativeBannerBox(page))!;
+    expect(banner.bottom).toBeCloseTo(
+      (await page.evaluate(() => innerHeight)) - 10,
+      0,
+    );
+    await expect.poll(() => slotUnderBanner(page)).toBe(true);
+    expect(await underTheBanner(page)).toEqual([]);
+  });
+
+test('the native views take the taps on them: the banner’s, and the interstitial’s over the result page', async ({
+  page,
+}) => {
+  await openAndroidApp(page);
+  await settle(page, 'AdMob.prepareInterstitial', {
+    data: { adUnitId: testUnits.interstitial },
+  });
+  await bannerLoads(page, 1);
+  await page.evaluate(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    document.addEventListener('click', (event) =>
+      heard.push((event.target as Element).tagName),
+    );
+  });
+  const banner = (await nativeBannerBox(page))!;
+  await page.mouse.click(
+    (banner.left + banner.right) / 2,
+    (banner.top + banner.bottom) / 2,
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as { heard: string[] }).heard),
+  ).toEqual([]);
+
+  await calculate(page);
+  await expect
+    .poll(() => callsOf(page, 'AdMob.showInterstitial'))
+    .toHaveLength(1);
+  await fire(page, 'AdMob', 'interstitialAdShowed');
+  const back = live(page).getByRole('button', { name: 'Back' });
+  const backBox = (await back.boundingBox())!;
+  await page.mouse.click(
+    backBox.x + backBox.width / 2,
+    backBox.y + backBox.height / 2,
+  );
+  await expect(page.locator('.page')).toHaveCount(2);
+
+  await fire(page, 'AdMob', 'interstitialAdDismissed');
+  await bannerLoads(page, 2);
+  await expect.poll(() => slotUnderBanner(page)).toBe(true);
+  expect(await underTheBanner(page)).toEqual([]);
+  await back.click();
+  await expect(page.locator('.page')).toHaveCount(1);
+});

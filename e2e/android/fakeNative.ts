@@ -102,6 +102,12 @@ interface FakeNativeWindow {
     settle(key: string, answer: NativeAnswer): boolean;
     pressBack(): BackTaker;
     systemBacks: number;
+    bannerBox(): {
+      left: number;
+      right: number;
+      top: number;
+      bottom: number;
+    } | null;
   };
 }
 
@@ -159,6 +165,117 @@ function installNative(
       );
     }, 0);
   };
+  // The native views over the WebView, as the Java side draws them: the banner's container
+  // (the patched BannerExecutor) and a full-screen ad. Each is a top-layer element with a
+  // closed shadow root, which the page's code cannot reach or lay out around and which takes
+  // the taps on it. (Under a modal dialog the browser makes it inert; tests read its box.)
+  interface Handed {
+    top: number;
+    bottom: number;
+  }
+  const views = {
+    banner: undefined as { adSize: string; margin: number } | undefined,
+    bannerShown: false,
+    fullScreenAd: false,
+    bannerView: undefined as HTMLElement | undefined,
+    adView: undefined as HTMLElement | undefined,
+  };
+  const nativeView = (colour: string) => {
+    const view = document.createElement('div');
+    view.popover = 'manual';
+    view.attachShadow({ mode: 'closed' });
+    // A tap on a native view never reaches the page.
+    for (const type of [
+      'pointerdown',
+      'pointerup',
+      'mousedown',
+      'mouseup',
+      'click',
+      'touchstart',
+      'touchend',
+    ])
+      view.addEventListener(type, (event) => event.stopPropagation());
+    view.style.cssText = `position:fixed;margin:0;padding:0;border:0;inset:auto;background:${colour}`;
+    document.documentElement.append(view);
+    return view;
+  };
+  // BOTTOM_CENTER: the container spans the WebView's parent at its bottom, raised by the
+  // margin and by the bottom inset that its listener is handed; the ad is centred in it,
+  // BANNER 320 × 50, or ADAPTIVE_BANNER as wide as the container (50 high at such widths).
+  const bannerBox = () => {
+    if (!views.banner || !views.bannerShown) return null;
+    const handed = (win['__handedInsets'] as Handed | undefined) ?? {
+      top: 0,
+      bottom: 0,
+    };
+    const width = document.documentElement.clientWidth;
+    const adWidth = views.banner.adSize === 'ADAPTIVE_BANNER' ? width : 320;
+    const bottom = innerHeight - views.banner.margin - handed.bottom;
+    const left = (width - adWidth) / 2;
+    return { left, right: left + adWidth, top: bottom - 50, bottom };
+  };
+  const showOnTop = (view: HTMLElement) => {
+    if (view.matches(':popover-open')) view.hidePopover();
+    view.showPopover();
+  };
+  const drawViews = () => {
+    const box = bannerBox();
+    if (box) {
+      views.bannerView ??= nativeView('#7a7a7a');
+      Object.assign(views.bannerView.style, {
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.right - box.left}px`,
+        height: `${box.bottom - box.top}px`,
+      });
+      if (!views.bannerView.matches(':popover-open')) {
+        views.bannerView.showPopover();
+        if (views.fullScreenAd && views.adView) showOnTop(views.adView);
+      }
+    } else if (views.bannerView?.matches(':popover-open'))
+      views.bannerView.hidePopover();
+    if (views.fullScreenAd) {
+      views.adView ??= nativeView('#202020');
+      Object.assign(views.adView.style, {
+        inset: '0',
+        width: 'auto',
+        height: 'auto',
+      });
+      if (!views.adView.matches(':popover-open')) views.adView.showPopover();
+    } else if (views.adView?.matches(':popover-open'))
+      views.adView.hidePopover();
+  };
+  const nativeViewsAfter = (call: NativeCall) => {
+    if (call.pluginId !== 'AdMob') return;
+    switch (call.methodName) {
+      case 'showBanner':
+        // A showBanner while a banner exists only loads a new ad into it, shown or hidden.
+        if (views.banner) return;
+        views.banner = {
+          adSize: String(call.options['adSize']),
+          margin: Number(call.options['margin'] ?? 0),
+        };
+        views.bannerShown = true;
+        break;
+      case 'resumeBanner':
+        views.bannerShown = views.banner !== undefined;
+        break;
+      case 'hideBanner':
+        views.bannerShown = false;
+        break;
+      case 'removeBanner':
+        views.banner = undefined;
+        views.bannerShown = false;
+        break;
+      case 'showInterstitial':
+        views.fullScreenAd = true;
+        break;
+      default:
+        return;
+    }
+    drawViews();
+  };
+  addEventListener('resize', drawViews);
   win['androidBridge'] = {
     postMessage(json: string) {
       const call = JSON.parse(json) as NativeCall & { callbackId: string };
@@ -182,6 +299,7 @@ function installNative(
         return;
       }
       calls.push({ pluginId, methodName, options });
+      nativeViewsAfter({ pluginId, methodName, options });
       const key = `${pluginId}.${methodName}`;
       if (key === 'App.toggleBackButtonHandler')
         backHandlerEnabled = options['enabled'] === true;
@@ -196,6 +314,14 @@ function installNative(
       (listener) =>
         listener.pluginId === pluginId && listener.eventName === eventName,
     );
+    if (
+      pluginId === 'AdMob' &&
+      (eventName === 'interstitialAdDismissed' ||
+        eventName === 'interstitialAdFailedToShow')
+    ) {
+      views.fullScreenAd = false;
+      drawViews();
+    }
     const bridge = win['Capacitor'] as Bridge;
     for (const { callbackId } of matching) {
       bridge.fromNative({
@@ -213,6 +339,7 @@ function installNative(
     calls,
     headers,
     fire,
+    bannerBox,
     systemBacks: 0,
     // Android's back key (AppPlugin.java): the plugin's callback takes it while enabled and
     // tells the page's listeners; with none, it only goes back in the WebView's history, if
@@ -330,12 +457,16 @@ export function systemBacks(page: Page): Promise<number> {
 export interface Phone {
   /** The WebView's major version, as its user agent names it. */
   webView?: number;
-  /** The status and navigation bars' heights, in CSS pixels. */
-  bars?: { top: number; bottom: number };
+  /** The system bars' and cutouts' insets, in CSS pixels: a side one in landscape or multi-window. */
+  bars?: { top: number; bottom: number; left?: number; right?: number };
   api?: number;
   /** The screen, in CSS pixels: a Pixel 7's by default. */
   screen?: { width: number; height: number };
+  /** A docked keyboard's height, in CSS pixels, while it is up. */
+  keyboard?: number;
 }
+
+type Insets = { top: number; right: number; bottom: number; left: number };
 
 const phones = new WeakMap<
   Page,
@@ -348,12 +479,15 @@ const fullScreen = devices['Pixel 7'].viewport;
  * (`initWindowInsetsListener`, re-run at each page commit): it passes the bars' insets through
  * when the WebView's major version is 140 or more and the page's last viewport tag asks for
  * `viewport-fit=cover` (before any page, the config's `initialViewportFitValueHint`), so the
- * page lies under the bars; otherwise it pads the decor by them, the WebView is shorter by
- * their heights, and it hands the WebView zero insets. With `insetsHandling: 'css'` it writes
- * the insets it hands the WebView into the page as `--safe-area-inset-*`
- * (`injectSafeAreaCSS`). The page's own `env(safe-area-inset-*)` is the WebView's: below
- * Android 11 (`api` < 30) a current WebView reports a bottom inset of 0 under the navigation
- * bar, taking it for a keyboard, while the top one is right. Answers the mode it picked.
+ * page lies under the bars; otherwise it pads the decor by them, the WebView is smaller by
+ * them, and it hands the WebView zero insets. A docked keyboard pads the decor's bottom in
+ * both modes, and of the navigation bar, only what the keyboard leaves is handed on
+ * (`getBottomInset`). With `insetsHandling: 'css'` it writes the insets it hands the WebView
+ * into the page as `--safe-area-inset-*` (`injectSafeAreaCSS`). The page's own
+ * `env(safe-area-inset-*)` is the WebView's: below Android 11 (`api` < 30) a current WebView
+ * reports a bottom inset of 0 under the navigation bar, taking it for a keyboard, while the
+ * top one is right. The views below the decor (the native banner's container) are handed what
+ * the WebView is. Answers the mode it picked.
  */
 export async function phoneBars(
   page: Page,
@@ -364,6 +498,7 @@ export async function phoneBars(
     bars = { top: 24, bottom: 48 },
     api = 35,
     screen = fullScreen,
+    keyboard = 0,
   } = phone;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setUserAgentOverride', {
@@ -385,32 +520,39 @@ export async function phoneBars(
       })
     : systemBars['initialViewportFitValueHint'] === 'cover';
   const mode = webView >= 140 && cover ? 'pass-through' : 'padded';
-  phones.set(page, { webView, bars, api, screen, mode });
-  await page.setViewportSize(
+  phones.set(page, { webView, bars, api, screen, keyboard, mode });
+  const sides = { left: bars.left ?? 0, right: bars.right ?? 0 };
+  const padding: Insets =
     mode === 'padded'
-      ? { width: screen.width, height: screen.height - bars.top - bars.bottom }
-      : screen,
-  );
-  const handed = mode === 'pass-through' ? bars : { top: 0, bottom: 0 };
+      ? { ...sides, top: bars.top, bottom: keyboard || bars.bottom }
+      : { top: 0, right: 0, left: 0, bottom: keyboard };
+  await page.setViewportSize({
+    width: screen.width - padding.left - padding.right,
+    height: screen.height - padding.top - padding.bottom,
+  });
+  const handed: Insets =
+    mode === 'pass-through'
+      ? { ...sides, top: bars.top, bottom: Math.max(0, bars.bottom - keyboard) }
+      : { top: 0, right: 0, bottom: 0, left: 0 };
   const webViewInsets = { ...handed, bottom: api < 30 ? 0 : handed.bottom };
   await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { ...webViewInsets, left: 0, right: 0 },
+    insets: webViewInsets,
   });
-  if (systemBars['insetsHandling'] !== 'css') return mode;
-  const inject = (insets: { top: number; bottom: number }) => {
+  const inject = ({ handed, css }: { handed: Insets; css: boolean }) => {
+    (window as unknown as Record<string, unknown>)['__handedInsets'] = handed;
+    if (!css) return;
     const write = () => {
       const style = document.documentElement.style;
-      style.setProperty('--safe-area-inset-top', `${insets.top}px`);
-      style.setProperty('--safe-area-inset-right', '0px');
-      style.setProperty('--safe-area-inset-bottom', `${insets.bottom}px`);
-      style.setProperty('--safe-area-inset-left', '0px');
+      for (const side of ['top', 'right', 'bottom', 'left'] as const)
+        style.setProperty(`--safe-area-inset-${side}`, `${handed[side]}px`);
     };
     if (document.readyState === 'loading')
       document.addEventListener('DOMContentLoaded', write);
     else write();
   };
-  await page.addInitScript(inject, handed);
-  if (page.url().startsWith('http')) await page.evaluate(inject, handed);
+  const args = { handed, css: systemBars['insetsHandling'] === 'css' };
+  await page.addInitScript(inject, args);
+  if (page.url().startsWith('http')) await page.evaluate(inject, args);
   return mode;
 }
 
@@ -421,30 +563,12 @@ export async function pageCommitted(page: Page): Promise<void> {
 }
 
 /**
- * Where the native banner lies, in the page's CSS pixels, as the patched BannerExecutor puts
- * it, or null while the plugin shows none (before a showBanner, after a hideBanner or a
- * removeBanner; resumeBanner shows it again): its container at the WebView's bottom
- * (BOTTOM_CENTER), the ad (BANNER, 320 × 50) centred, raised by the margin of the last
- * showBanner and by the bottom inset that its insets listener is handed, the navigation bar
- * where SystemBars passes the insets through and 0 where it pads the decor. The native view
- * is no part of the page: the app's code cannot reach it, and the tests read its box here.
+ * Where the native banner lies, in the page's CSS pixels, or null while the plugin shows none
+ * (before a showBanner, after a hideBanner or a removeBanner; resumeBanner shows it again), as
+ * the fake's native side draws it from the patched BannerExecutor's geometry.
  */
-export async function nativeBannerBox(page: Page) {
-  const calls = (await nativeCalls(page)).filter(
-    (call) => call.pluginId === 'AdMob' && call.methodName.includes('Banner'),
-  );
-  const last = calls.at(-1)?.methodName;
-  if (last !== 'showBanner' && last !== 'resumeBanner') return null;
-  const shown = calls.filter((call) => call.methodName === 'showBanner').at(-1);
-  const margin = Number(shown?.options['margin'] ?? Number.NaN);
-  const phone = phones.get(page);
-  const handedBottom = phone?.mode === 'pass-through' ? phone.bars.bottom : 0;
-  return page.evaluate(
-    ({ margin, handedBottom }) => {
-      const bottom = innerHeight - margin - handedBottom;
-      const left = (document.documentElement.clientWidth - 320) / 2;
-      return { left, right: left + 320, top: bottom - 50, bottom };
-    },
-    { margin, handedBottom },
+export function nativeBannerBox(page: Page) {
+  return page.evaluate(() =>
+    (window as unknown as FakeNativeWindow).__native.bannerBox(),
   );
 }

@@ -17,6 +17,7 @@ public class View {
     public void requestApplyInsets() { throw new RuntimeException("Stub!"); }
 
     public int getPaddingTop() { throw new RuntimeException("Stub!"); }
+    public final int getWidth() { throw new RuntimeException("Stub!"); }
 
     public void setOnApplyWindowInsetsListener(View.OnApplyWindowInsetsListener listener) { throw new RuntimeException("Stub!"); }
 

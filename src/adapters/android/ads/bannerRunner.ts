@@ -1,5 +1,6 @@
 import { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { answerTimeoutMs, answerWithin } from '../../../platform/answerWithin';
+import { bannerSize } from '../../../platform/ads/AdsService';
 import { describeError } from '../../../platform/describeError';
 import type { LogLine } from '../../../platform/log';
 import type { AdMobApi } from './admobPlugin';
@@ -7,11 +8,22 @@ import type { AdMobApi } from './admobPlugin';
 /** How long the window's width must hold still before the banner is placed again. */
 export const resizeSettleMs = 300;
 
+/**
+ * The standard 320 × 50 banner where the WebView is as wide, else an anchored adaptive one as
+ * wide as the banner's container (the patched plugin measures it), 50 high at such widths: no
+ * ad wider than the window is ever asked for, which the SDK would not show.
+ */
+function bannerAdSize(width: number): BannerAdSize {
+  return width >= bannerSize.width
+    ? BannerAdSize.BANNER
+    : BannerAdSize.ADAPTIVE_BANNER;
+}
+
 /** The one native banner as the adapter last asked the plugin for it. */
 export interface DrawnBanner<B> {
   owner: B | undefined;
   shown: boolean;
-  /** The window's width when the plugin placed it, which fixed its side margin. */
+  /** The window's width when the plugin placed it, which fixed its size. */
   placedAtWidth: number;
 }
 
@@ -123,7 +135,7 @@ export function bannerRunner<B extends DrawableBanner>(
     const answered = plugin
       .showBanner({
         adId: banner.adUnitId,
-        adSize: BannerAdSize.BANNER,
+        adSize: bannerAdSize(native.placedAtWidth),
         position: BannerAdPosition.BOTTOM_CENTER,
         // The plugin reads the margin as an integer.
         margin: Math.round(banner.margin),
