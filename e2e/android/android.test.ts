@@ -988,9 +988,11 @@ test('the native views take the taps on them: the banner’s, and the interstiti
     backBox.y + backBox.height / 2,
   );
   await expect(page.locator('.page')).toHaveCount(2);
+  // Under the ad, the result page is laid out as it will show.
+  await bannerLoads(page, 2);
+  await expect.poll(() => slotUnderBanner(page)).toBe(true);
 
   await fire(page, 'AdMob', 'interstitialAdDismissed');
-  await bannerLoads(page, 2);
   await expect.poll(() => slotUnderBanner(page)).toBe(true);
   expect(await underTheBanner(page)).toEqual([]);
   await back.click();
