@@ -302,6 +302,78 @@ async function firstTap(browser, afterMs) {
   return time;
 }
 
+// A tap on Calculate `afterMs` after the first contentful paint of a cold start on the phone
+// network, whatever the script has done by then: the age goes into the field as the first
+// paint shows it (an input event, without a key), and the time is from the finger going down
+// to the result page's first frame. Answers that time, when the tap came after the paint, and
+// when the app's script had been evaluated (after the tap where the page drew its first frame
+// itself).
+async function tapAfterFirstPaint(browser, afterMs) {
+  const page = await coldPage(browser, true);
+  await page.addInitScript(
+    ({ ageField, calculate, resultPage, prefix }) => {
+      new PerformanceObserver((entries, observer) => {
+        const paint = entries.getEntriesByName('first-contentful-paint')[0];
+        if (!paint) return;
+        observer.disconnect();
+        const field = document.querySelector(ageField);
+        field.value = '7';
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        const box = document.querySelector(calculate).getBoundingClientRect();
+        addEventListener(
+          'pointerdown',
+          (event) => (window.__tappedAt ??= event.timeStamp),
+          true,
+        );
+        new MutationObserver((_changes, seen) => {
+          if (!document.querySelector(resultPage)) return;
+          seen.disconnect();
+          requestAnimationFrame(
+            () => (window.__resultFrameAt = performance.now()),
+          );
+        }).observe(document, { childList: true, subtree: true });
+        window.__paintAt = paint.startTime;
+        window.__scriptAt = () =>
+          performance.getEntriesByName(`${prefix}script evaluated`)[0]
+            ?.startTime;
+        console.log(
+          `bench: painted ${box.x + box.width / 2} ${box.y + box.height / 2} ${performance.now() - paint.startTime}`,
+        );
+      }).observe({ type: 'paint', buffered: true });
+    },
+    { ...appSelectors, prefix: markPrefix },
+  );
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('bench: painted'),
+  });
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  // The paint is reported a frame or more after it: the tap waits what is left of `afterMs`.
+  const [x, y, late] = (await painted).text().split(' ').slice(2).map(Number);
+  await new Promise((resolve) =>
+    setTimeout(resolve, Math.max(0, afterMs - late)),
+  );
+  await page.touchscreen.tap(x, y);
+  // A tap that a layer takes as the ghost of a double tap opens nothing.
+  const answered = await page
+    .waitForFunction(() => window.__resultFrameAt !== undefined, null, {
+      timeout: 5000,
+    })
+    .then(
+      () => true,
+      () => false,
+    );
+  const times = await page.evaluate(
+    (answered) => ({
+      time: answered ? window.__resultFrameAt - window.__tappedAt : undefined,
+      after: window.__tappedAt - window.__paintAt,
+      script: window.__scriptAt() - window.__paintAt,
+    }),
+    answered,
+  );
+  await page.context().close();
+  return times;
+}
+
 async function millionDigits(browser, cpuRate) {
   const context = await browser.newContext(devices['Pixel 7']);
   const page = await context.newPage();
@@ -460,6 +532,23 @@ try {
     16,
     'ms',
   );
+  const early = [];
+  for (let run = 0; run < tapRounds; run++)
+    early.push(await tapAfterFirstPaint(browser, 50));
+  const opened = early.filter((tap) => tap.time !== undefined);
+  const when = `the tap came ${median(early.map((tap) => tap.after)).toFixed(0)} ms after the first paint, the script was evaluated ${median(early.map((tap) => tap.script)).toFixed(0)} ms after it`;
+  if (opened.length > 0)
+    report(
+      'a tap on Calculate 50 ms after first paint, phone',
+      median(opened.map((tap) => tap.time)),
+      undefined,
+      'ms',
+      `tap to the result page's first frame, median of ${opened.length} of ${early.length} that opened it; ${when}`,
+    );
+  else
+    console.log(
+      `${'a tap on Calculate 50 ms after first paint, phone'.padEnd(46)}      none (for reference)   no tap of ${early.length} opened the result page; ${when}`,
+    );
   const million = await millionDigits(browser, 1);
   report('a million-digit age, tap to next frame', million, 1000, 'ms');
   const millionThrottled = await millionDigits(browser, 4);
