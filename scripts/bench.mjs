@@ -264,30 +264,37 @@ async function sideBySide(measure, url) {
 // The median of one phase over the starts of one side.
 const at = (starts, phase) => median(starts.map((start) => start[phase]));
 
+// In the page, `__watchTap(resultPage)`: from then on, notes when the first finger went down
+// and when the result page's first frame came.
+function tapWatch() {
+  window.__watchTap = (resultPage) => {
+    addEventListener(
+      'pointerdown',
+      (event) => (window.__tappedAt ??= event.timeStamp),
+      true,
+    );
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector(resultPage)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__resultFrameAt = performance.now()));
+    }).observe(document, { childList: true, subtree: true });
+  };
+}
+
 // A tap on Calculate after a cold start on the phone network, `afterMs` after the home screen
 // is laid out: the time from the finger going down to the result page's first frame. The age
 // goes in without a key or pointer event, so only the idle time after the first frame has
 // fetched the result page's code by then.
 async function firstTap(browser, afterMs) {
   const page = await coldPage(browser, true);
+  await page.addInitScript(tapWatch);
   await startPhases(page, appUrl);
   const field = page.locator(appSelectors.ageField);
   await field.fill('7');
   const box = await page.locator(appSelectors.calculate).boundingBox();
   await page.evaluate(
     async ({ resultPage, afterMs }) => {
-      addEventListener(
-        'pointerdown',
-        (event) => (window.__tappedAt ??= event.timeStamp),
-        true,
-      );
-      new MutationObserver((_changes, observer) => {
-        if (!document.querySelector(resultPage)) return;
-        observer.disconnect();
-        requestAnimationFrame(
-          () => (window.__resultFrameAt = performance.now()),
-        );
-      }).observe(document, { childList: true, subtree: true });
+      window.__watchTap(resultPage);
       const wait = window.__laidOut + afterMs - performance.now();
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
     },
@@ -310,6 +317,7 @@ async function firstTap(browser, afterMs) {
 // itself).
 async function tapAfterFirstPaint(browser, afterMs) {
   const page = await coldPage(browser, true);
+  await page.addInitScript(tapWatch);
   await page.addInitScript(
     ({ ageField, calculate, resultPage, prefix }) => {
       new PerformanceObserver((entries, observer) => {
@@ -320,18 +328,7 @@ async function tapAfterFirstPaint(browser, afterMs) {
         field.value = '7';
         field.dispatchEvent(new Event('input', { bubbles: true }));
         const box = document.querySelector(calculate).getBoundingClientRect();
-        addEventListener(
-          'pointerdown',
-          (event) => (window.__tappedAt ??= event.timeStamp),
-          true,
-        );
-        new MutationObserver((_changes, seen) => {
-          if (!document.querySelector(resultPage)) return;
-          seen.disconnect();
-          requestAnimationFrame(
-            () => (window.__resultFrameAt = performance.now()),
-          );
-        }).observe(document, { childList: true, subtree: true });
+        window.__watchTap(resultPage);
         window.__paintAt = paint.startTime;
         window.__scriptAt = () =>
           performance.getEntriesByName(`${prefix}script evaluated`)[0]

@@ -170,6 +170,11 @@ function installNative(
   // closed shadow root, which the page's code cannot reach or lay out around and which takes
   // the taps on it. (Under a modal dialog the browser makes it inert; tests read its box.)
   interface Handed {
+    bottom: number;
+  }
+  interface Box {
+    left: number;
+    right: number;
     top: number;
     bottom: number;
   }
@@ -177,8 +182,7 @@ function installNative(
     banner: undefined as { adSize: string; margin: number } | undefined,
     bannerShown: false,
     fullScreenAd: false,
-    bannerView: undefined as HTMLElement | undefined,
-    adView: undefined as HTMLElement | undefined,
+    drawn: {} as Record<'banner' | 'ad', HTMLElement | undefined>,
   };
   const nativeView = (colour: string) => {
     const view = document.createElement('div');
@@ -202,48 +206,49 @@ function installNative(
   // BOTTOM_CENTER: the container spans the WebView's parent at its bottom, raised by the
   // margin and by the bottom inset that its listener is handed; the ad is centred in it,
   // BANNER 320 × 50, or ADAPTIVE_BANNER as wide as the container (50 high at such widths).
-  const bannerBox = () => {
+  const bannerBox = (): Box | null => {
     if (!views.banner || !views.bannerShown) return null;
-    const handed = (win['__handedInsets'] as Handed | undefined) ?? {
-      top: 0,
-      bottom: 0,
-    };
+    const handed = win['__handedInsets'] as Handed | undefined;
     const width = document.documentElement.clientWidth;
     const adWidth = views.banner.adSize === 'ADAPTIVE_BANNER' ? width : 320;
-    const bottom = innerHeight - views.banner.margin - handed.bottom;
+    const bottom = innerHeight - views.banner.margin - (handed?.bottom ?? 0);
     const left = (width - adWidth) / 2;
     return { left, right: left + adWidth, top: bottom - 50, bottom };
   };
-  const showOnTop = (view: HTMLElement) => {
-    if (view.matches(':popover-open')) view.hidePopover();
-    view.showPopover();
+  // Draws the view `name` over `box`, or takes it away for none; a raised view goes on top
+  // of the others.
+  const place = (
+    name: 'banner' | 'ad',
+    colour: string,
+    box: Box | null,
+    raise = false,
+  ) => {
+    const view = (views.drawn[name] ??= nativeView(colour));
+    const open = view.matches(':popover-open');
+    if (!box) {
+      if (open) view.hidePopover();
+      return;
+    }
+    Object.assign(view.style, {
+      left: `${box.left}px`,
+      top: `${box.top}px`,
+      width: `${box.right - box.left}px`,
+      height: `${box.bottom - box.top}px`,
+    });
+    if (open && raise) view.hidePopover();
+    if (!open || raise) view.showPopover();
   };
+  // The full-screen ad is an activity over the whole window, the banner's included.
   const drawViews = () => {
-    const box = bannerBox();
-    if (box) {
-      views.bannerView ??= nativeView('#7a7a7a');
-      Object.assign(views.bannerView.style, {
-        left: `${box.left}px`,
-        top: `${box.top}px`,
-        width: `${box.right - box.left}px`,
-        height: `${box.bottom - box.top}px`,
-      });
-      if (!views.bannerView.matches(':popover-open')) {
-        views.bannerView.showPopover();
-        if (views.fullScreenAd && views.adView) showOnTop(views.adView);
-      }
-    } else if (views.bannerView?.matches(':popover-open'))
-      views.bannerView.hidePopover();
-    if (views.fullScreenAd) {
-      views.adView ??= nativeView('#202020');
-      Object.assign(views.adView.style, {
-        inset: '0',
-        width: 'auto',
-        height: 'auto',
-      });
-      if (!views.adView.matches(':popover-open')) views.adView.showPopover();
-    } else if (views.adView?.matches(':popover-open'))
-      views.adView.hidePopover();
+    place('banner', '#7a7a7a', bannerBox());
+    place(
+      'ad',
+      '#202020',
+      views.fullScreenAd
+        ? { left: 0, top: 0, right: innerWidth, bottom: innerHeight }
+        : null,
+      true,
+    );
   };
   const nativeViewsAfter = (call: NativeCall) => {
     if (call.pluginId !== 'AdMob') return;
