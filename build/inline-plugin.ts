@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { firstFrameMarkup } from './first-frame.ts';
 import { templatesIntoPage } from './lit-templates-plugin.ts';
 
 const hash = (text: string) =>
@@ -65,6 +66,9 @@ function compactShell(html: string): string {
         : oneLine;
     })
     .replace(/>\s+</g, '><')
+    .replace(/<script>[^<]*<\/script>/g, (script) =>
+      script.replace(/\s*\n\s*/g, ''),
+    )
     .trim();
 }
 
@@ -182,6 +186,29 @@ const compileEagerly = '//# allFunctionsCalledOnLoad\n';
 export type ScriptPlacement = 'inline' | 'file';
 
 /**
+ * The page with the home screen's first frame in its #app, which the parser draws as it reaches
+ * it, and after it what the script needs and the first frame does not: the packaged documents,
+ * the templates and an inline script, so that their bytes come after the first frame's.
+ */
+async function withFirstFrame(
+  html: string,
+  define: Record<string, string>,
+  publicDir: string,
+): Promise<string> {
+  const app = '<div id="app"></div>';
+  if (!html.includes(app)) throw new Error(`index.html has no ${app}`);
+  const later: string[] = [];
+  const moved = html.replace(
+    /<script type="(?:application\/json|module)"[^>]*>[\s\S]*?<\/script>|<template id="lit\d+">[\s\S]*?<\/template>/g,
+    (block) => (block.includes(' src=') ? block : (later.push(block), '')),
+  );
+  const markup = await firstFrameMarkup(define, publicDir);
+  return moved
+    .replace(app, () => `<div id="app">${markup}</div>`)
+    .replace('</body>', () => `${later.join('')}</body>`);
+}
+
+/**
  * Puts the app's style sheet into index.html, and its script too unless `placement` is
  * `'file'`, and the packaged documents that start-up reads, so that start-up waits for no
  * request for them. Gives the page's Content-Security-Policy the hash of each inline script
@@ -190,14 +217,16 @@ export type ScriptPlacement = 'inline' | 'file';
  */
 export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
   let publicDir = '';
+  let define: Record<string, string> = {};
   return {
     name: 'mirthwag-inline',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       publicDir = config.publicDir;
+      define = (config.define ?? {}) as Record<string, string>;
     },
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       const page = bundle['index.html'] as Rollup.OutputAsset | undefined;
       if (!page || typeof page.source !== 'string') return;
       let html = packDocuments(compactShell(page.source), publicDir);
@@ -245,6 +274,7 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
         shellRules = undefined;
         delete bundle[sheet.fileName];
       }
+      html = await withFirstFrame(html, define, publicDir);
       const { script, style } = inlineHashes(html);
       const allow = (hashes: string[]) => ["'self'", ...hashes].join(' ');
       html = html

@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { appDescription, appName } from '../app.config.ts';
+import { themeProperties } from '../src/toolkit/theme.ts';
 import { packagedThemes, themeValue } from './packaged-themes.ts';
 
 // In index.html, "%app:name%" and "%app:description%" stand for the app's own, and
@@ -62,10 +63,17 @@ export function fillPageShell(html: string): string {
   };
   return html.replace(placeholder, (text, source: string, path: string) => {
     if (source !== 'app') {
-      return themeValue(
-        source === 'light-theme' ? themes.light : themes.dark,
-        path,
-      );
+      const theme = source === 'light-theme' ? themes.light : themes.dark;
+      if (path !== 'properties') return themeValue(theme, path);
+      // The theme's properties as the app sets them; the dark theme's only where they differ
+      // from the light one's, over which they lie.
+      const light = new Set(themeProperties(themes.light));
+      return [
+        `color-scheme: ${theme.brightness}`,
+        ...themeProperties(theme).filter(
+          (property) => theme === themes.light || !light.has(property),
+        ),
+      ].join('; ');
     }
     const value = app[path];
     if (value === undefined) throw new Error(`index.html: unknown ${text}`);

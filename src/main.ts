@@ -22,7 +22,7 @@ import { DigitsField } from './toolkit/textField';
 import { appBar, bannerSlot, iconButton } from './toolkit/appBar';
 import { icon } from './toolkit/icons';
 import { markStartup } from './toolkit/startupMarks';
-import { Screen } from './toolkit/screen';
+import { Screen, type ScreenStack } from './toolkit/screen';
 import { darkThemeAsset, lightThemeAsset } from './toolkit/theme';
 import { afterFirstFrame, later, withPart } from './toolkit/later';
 import { readTheme, startThemeRead } from './toolkit/themeReading';
@@ -189,6 +189,22 @@ export class MyHomePage extends Screen {
 
   #adsRequested = false;
 
+  // Whether the screen is taking over the page's own first frame, on which the user may
+  // already have typed, chosen or pressed: its state is then the page's, and its focus stays.
+  #takingOver = false;
+
+  override attach(host: HTMLElement, stack: ScreenStack): void {
+    const field = host.querySelector<HTMLTextAreaElement>('#dog-age');
+    const chosen = host.querySelector<HTMLSelectElement>('#dog-size')?.value;
+    this.selectedSize =
+      dogSizes.find((size) => size === chosen) ?? this.selectedSize;
+    const refused = field ? this.#age.takeOver(field) : false;
+    this.#takingOver = field !== null;
+    super.attach(host, stack);
+    this.#takingOver = false;
+    if (refused) this.#age.sayRefused();
+  }
+
   #placeBanner(): void {
     const slot = this.find<HTMLElement>('.home-banner-slot');
     if (slot && this.#adsRequested)
@@ -295,7 +311,7 @@ export class MyHomePage extends Screen {
 
   /** Builds the home screen. */
   build(): TemplateResult {
-    unfocus();
+    if (!this.#takingOver) unfocus();
     void platform().orientation.allowPortraitOnly();
     return html`
       <div class="scaffold">

@@ -21,6 +21,22 @@ export interface RootStack {
 }
 
 /**
+ * Answers, once each, the taps on the page's own first frame that came before its script had
+ * run: the page keeps their targets (in `early`, index.html) and never sends its form.
+ */
+function answerEarlyTaps(): void {
+  const page = globalThis as { early?: unknown[] };
+  const taps = page.early ?? [];
+  page.early = undefined;
+  for (const target of taps) {
+    const button = target instanceof Element ? target.closest('button') : null;
+    if (!button?.isConnected) continue;
+    if (button.type === 'submit') button.form?.requestSubmit(button);
+    else button.click();
+  }
+}
+
+/**
  * Starts `root` on `pages`: sets title and locale, applies its themes and opens its home
  * screen.
  */
@@ -36,6 +52,7 @@ export function runApp(root: AppRoot, pages: RootStack): void {
   );
   attachMessageBar(container);
   pages.start(container, shell.home());
+  answerEarlyTaps();
   globalThis.requestAnimationFrame?.(() => {
     markStartup('first frame');
     // What the home screen does not show arrives now, while the user reads it.

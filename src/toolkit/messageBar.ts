@@ -23,6 +23,11 @@ function changeSubject(next: MessageSubject | undefined): void {
 
 /** Creates the message bar's live region inside `container`; screen readers announce it. */
 export function attachMessageBar(container: HTMLElement): void {
+  const drawn = document.getElementById(messageBarId);
+  if (drawn) {
+    region = drawn;
+    return;
+  }
   region = document.createElement('div');
   region.className = 'message-bar';
   region.id = messageBarId;

@@ -235,9 +235,15 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
   }
 
   #mount(screen: Screen, opener: Element | null): Page {
-    const host = document.createElement('div');
-    host.className = 'page';
-    this.#container?.append(host);
+    // The home page may be on the page already, drawn by the build: the screen takes it over.
+    let host = this.#pages.length
+      ? null
+      : this.#container?.querySelector<HTMLElement>(':scope > .page');
+    if (!host) {
+      host = document.createElement('div');
+      host.className = 'page';
+      this.#container?.append(host);
+    }
     const page = { screen, host, opener };
     this.#pages.push(page);
     screen.attach(host, this);

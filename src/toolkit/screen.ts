@@ -1,4 +1,5 @@
-import { render, type TemplateResult } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
+import { renderInto } from './adopt';
 import type { DialogHost } from './dialog';
 import { applyThemePair } from './themeScope';
 import type { ThemePair } from './theme';
@@ -76,7 +77,7 @@ export abstract class Screen {
   /** Builds the screen again and renders the result. */
   rebuild(): void {
     if (!this.#host) return;
-    render(this.build(), this.#host);
+    renderInto(this.build(), this.#host);
     this.didRender();
   }
 

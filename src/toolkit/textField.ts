@@ -241,6 +241,20 @@ export class DigitsField {
     if (moveFocus) field?.focus();
   }
 
+  /**
+   * Takes over `field`, on the page before its handlers were: what was typed there is kept as
+   * an edit would keep it, its digits alone, in the controller. Answers whether it dropped any
+   * character, which `sayRefused` then says.
+   */
+  takeOver(field: HTMLTextAreaElement): boolean {
+    return keepDigitsOnly(field, this.controller);
+  }
+
+  /** Says that characters were refused, as the field's own edits do. */
+  sayRefused(): void {
+    this.#refusedCharacters();
+  }
+
   #done(): void {
     this.commitComposition();
     this.options.done();
