@@ -118,6 +118,9 @@ export async function firstFrameMarkup(
     let markup = '';
     await inPage(`<div id="app"></div>${templates}`, async (app) => {
       await start('draw');
+      // A choice that the script set as a property, the page must show as markup.
+      for (const option of app.querySelectorAll('option'))
+        option.toggleAttribute('selected', option.selected);
       markup = app.innerHTML;
     });
     await inPage(`<div id="app">${markup}</div>${templates}`, async (app) => {

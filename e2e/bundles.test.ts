@@ -39,7 +39,10 @@ test('the page carries its script and style inline, each allowed by its hash alo
   expect(policy).toBeDefined();
   expect(policy).not.toContain('unsafe-inline');
   expect(policy).not.toContain('unsafe-eval');
-  expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'(;|$)/);
+  // The page's own keeper of early taps, and the app's script.
+  expect(policy).toMatch(
+    /script-src 'self' 'sha256-[^']+' 'sha256-[^']+'(;|$)/,
+  );
   expect(page).not.toMatch(/<script type="module"[^>]* src=/);
 });
 
@@ -62,10 +65,11 @@ test('the late parts are script files, styles included, each kept by the service
 test('the Android page runs one script, from a file beside it, compiled eagerly', () => {
   const page = readFileSync(join('dist-e2e-android', 'index.html'), 'utf8');
   const policy = /Content-Security-Policy"\s+content="([^"]+)"/.exec(page)?.[1];
-  expect(policy).toMatch(/script-src 'self'(;|$)/);
+  // Inline, only the page's own keeper of early taps.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'(;|$)/);
   const scripts = [...page.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1]);
   const code = scripts.filter(
-    (attributes) => !/application\/json/.test(attributes!),
+    (attributes) => !/application\/json/.test(attributes!) && attributes !== '',
   );
   expect(code).toHaveLength(1);
   const file = /src="\.\/(bundle\/index-[\w-]+\.js)"/.exec(code[0]!)?.[1];

@@ -307,7 +307,7 @@ test.describe('the themes', () => {
     await expect(homeBar).toHaveCSS('background-color', lightBar);
   });
 
-  test('a dark device shows a dark page from the first paint', async ({
+  test('a dark device shows the home screen dark from the first paint, before the app has started', async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -325,11 +325,14 @@ test.describe('the themes', () => {
       'background-color',
       computed(themes.dark.colorScheme.surface),
     );
-    await expect(page.getByRole('heading', { name: 'Mirthwag' })).toHaveCount(
-      0,
-    );
-    release();
     await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+    await expect(page.locator('.app-bar')).toHaveCSS(
+      'background-color',
+      computed(themes.dark.appBarTheme.backgroundColor),
+    );
+    await expect(page.locator('html')).not.toHaveClass(/themed/);
+    release();
+    await expect(page.locator('html')).toHaveClass(/themed/);
   });
 
   test('a broken theme document still starts the app, with the default theme', async ({

@@ -9,7 +9,7 @@ describe('the page shell', () => {
     readFileSync(new URL('../index.html', import.meta.url), 'utf8'),
   );
 
-  it('takes its first paint and bar colours from the theme documents', () => {
+  it("takes its first frame's theme properties and bar colours from the theme documents", () => {
     expect(page).not.toMatch(/%[\w-]+:[\w.]+%/);
     for (const [brightness, theme] of Object.entries(themes)) {
       expect(page).toMatch(
@@ -17,8 +17,13 @@ describe('the page shell', () => {
           `content="${theme.appBarTheme.backgroundColor}"\\s+media="\\(prefers-color-scheme: ${brightness}\\)"`,
         ),
       );
-      expect(page).toContain(`background: ${theme.colorScheme.surface};`);
+      expect(page).toContain(`color-scheme: ${brightness}`);
+      expect(page).toContain(
+        `--colorScheme-surface: ${theme.colorScheme.surface}`,
+      );
     }
+    // The dark theme's properties are only those that differ from the light one's.
+    expect(page.match(/--fontFamily:/g)).toHaveLength(1);
     expect(JSON.parse(webManifest())).toMatchObject({
       background_color: themes.light.colorScheme.surface,
       theme_color: themes.light.appBarTheme.backgroundColor,

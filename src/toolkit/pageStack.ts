@@ -89,7 +89,11 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
     const stepsBack =
       globalThis.navigation?.currentEntry?.index ?? history.length - 1;
     this.#carryOut(startOn(history.state, runId, stepsBack));
+    const drawnByThePage = container.querySelector(':scope > .page') !== null;
     this.#mount(home, null);
+    // A home screen that the page drew before any script ran is no new layer: nothing has
+    // just appeared under a finger.
+    if (drawnByThePage) this.#top = this.#pages[0];
     this.#layersChanged();
   }
 
