@@ -28,7 +28,6 @@ async function bundleStart(define: Record<string, string>): Promise<string> {
       ssr: fileURLToPath(new URL('first-frame-entry.ts', import.meta.url)),
       write: false,
       minify: true,
-      rollupOptions: { output: { inlineDynamicImports: true } },
     },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const [chunk] = (Array.isArray(output) ? output[0]! : output).output;
