@@ -72,6 +72,21 @@ function compactShell(html: string): string {
     .trim();
 }
 
+/**
+ * The shell's rules without the custom properties that `sheet` never reads: the first frame
+ * wears the themes' properties before the script applies them, and it shows only what the
+ * page's own sheet draws.
+ */
+function onlyUsedProperties(rules: string, sheet: string): string {
+  const read = new Set(
+    [...sheet.matchAll(/var\((--[\w-]+)/g)].map((use) => use[1]),
+  );
+  return rules.replace(
+    /(--[\w-]+)\s*:[^;{}]*(?:;|(?=\}))/g,
+    (declaration, name: string) => (read.has(name) ? declaration : ''),
+  );
+}
+
 // Where the page's inline script leaves the bindings that its late parts import from it.
 const sharedBindings = 'globalThis[Symbol.for("mirthwag")]';
 
@@ -187,8 +202,9 @@ export type ScriptPlacement = 'inline' | 'file';
 
 /**
  * The page with the home screen's first frame in its #app, which the parser draws as it reaches
- * it, and after it what the script needs and the first frame does not: the packaged documents,
- * the templates and an inline script, so that their bytes come after the first frame's.
+ * it, and after it what the script needs and the first frame does not, so that their bytes
+ * come after the first frame's: the templates first, whose markup gzip then finds in the first
+ * frame's, the inline script, and the packaged documents.
  */
 async function withFirstFrame(
   html: string,
@@ -197,15 +213,24 @@ async function withFirstFrame(
 ): Promise<string> {
   const app = '<div id="app"></div>';
   if (!html.includes(app)) throw new Error(`index.html has no ${app}`);
-  const later: string[] = [];
+  const later: string[][] = [[], [], []];
   const moved = html.replace(
     /<script type="(?:application\/json|module)"[^>]*>[\s\S]*?<\/script>|<template id="lit\d+">[\s\S]*?<\/template>/g,
-    (block) => (block.includes(' src=') ? block : (later.push(block), '')),
+    (block) => {
+      if (block.includes(' src=')) return block;
+      const kind = block.startsWith('<template')
+        ? 0
+        : block.startsWith('<script type="application/json"')
+          ? 2
+          : 1;
+      later[kind]!.push(block);
+      return '';
+    },
   );
   const markup = await firstFrameMarkup(define, publicDir);
   return moved
     .replace(app, () => `<div id="app">${markup}</div>`)
-    .replace('</body>', () => `${later.join('')}</body>`);
+    .replace('</body>', () => `${later.flat().join('')}</body>`);
 }
 
 /**
@@ -267,7 +292,7 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
         );
         if (!tag.test(html)) continue;
         const css = String(sheet.source).replace(/<\/style/gi, '<\\/style');
-        const rules = `${shellRules ?? ''}${css}`;
+        const rules = `${onlyUsedProperties(shellRules ?? '', css)}${css}`;
         html = html.replace(tag, () => `<style>${rules}</style>`);
         if (shellStyle && shellRules !== undefined)
           html = html.replace(shellStyle[0], '');

@@ -31,8 +31,9 @@ const { R: TemplateInstance, I: ChildPart } = _$LH as unknown as {
 };
 
 const options = {};
-const unlike = (what: string) => {
-  throw new Error(`the page's markup is not the template's: ${what}`);
+// The build takes the page's markup over as the script will, and stops where it fails.
+const unlike = (): never => {
+  throw new Error("the page's markup is not the template's");
 };
 
 /**
@@ -46,8 +47,7 @@ function adoptInstance(
   first: ChildNode | null,
 ): [Instance, ChildNode | null] {
   const template = result['_$litType$'] as unknown as Prepared;
-  if (typeof template !== 'object' || !template.el)
-    unlike('a template that the build did not prepare');
+  if (!template.el) unlike();
   const instance = new TemplateInstance(template, parent);
   const { parts } = template;
   const { values } = result;
@@ -59,7 +59,7 @@ function adoptInstance(
   const visit = (node: ChildNode): ChildNode | null => {
     if (node.nodeType !== 1 && node.nodeType !== 8) return node.nextSibling;
     let next = node.nextSibling;
-    for (let part = parts[partIndex]; part?.index === nodeIndex; ) {
+    for (let part = parts[partIndex]; part?.index === nodeIndex;) {
       if (part.type === 2) {
         const child = new ChildPart(node, null, instance, options);
         next = adoptValue(child, values[valueIndex++], next);
@@ -70,19 +70,18 @@ function adoptInstance(
           new part.ctor(node, part.name, part.strings, instance, options),
         );
         valueIndex += part.strings.length - 1;
-      } else unlike(`a binding of type ${part.type}`);
+      } else unlike();
       part = parts[++partIndex];
     }
     nodeIndex++;
-    for (let child = node.firstChild; child; ) child = visit(child);
+    for (let child = node.firstChild; child;) child = visit(child);
     return next;
   };
   let node = first;
   for (let count = template.el.content.childNodes.length; count > 0; count--) {
-    if (!node) unlike('fewer nodes');
-    node = visit(node!);
+    node = visit(node ?? unlike());
   }
-  if (partIndex !== parts.length) unlike('fewer bindings');
+  if (partIndex !== parts.length) unlike();
   return [instance, node];
 }
 
@@ -95,13 +94,16 @@ function adoptValue(
 ): ChildNode | null {
   if (value === undefined || value === null || value === '') return start;
   if (typeof value === 'object') {
-    if (!('_$litType$' in value)) unlike('a list or a node');
-    const [instance, next] = adoptInstance(value as TemplateResult, part, start);
+    if (!('_$litType$' in value)) unlike();
+    const [instance, next] = adoptInstance(
+      value as TemplateResult,
+      part,
+      start,
+    );
     part._$AH = instance;
     return next;
   }
-  if (start?.nodeType !== 3 || start.nodeValue !== String(value))
-    unlike(`the text "${String(value)}"`);
+  if (start?.nodeType !== 3 || start.nodeValue !== String(value)) unlike();
   part._$AH = value;
   return start!.nextSibling;
 }
@@ -117,7 +119,7 @@ export function renderInto(result: TemplateResult, host: HTMLElement): void {
   if (!('_$litPart$' in host) && marker?.nodeType === 8) {
     const root = new ChildPart(marker as ChildNode, null, undefined, options);
     const [instance, next] = adoptInstance(result, root, marker.nextSibling);
-    if (next) unlike('more nodes');
+    if (next) unlike();
     root._$AH = instance;
     (host as unknown as Record<string, unknown>)['_$litPart$'] = root;
   }
