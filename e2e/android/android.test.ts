@@ -265,6 +265,89 @@ test('before the app’s script runs, and on the WebView update page, the back k
   expect(await systemBacks(page)).toBe(1);
 });
 
+// The page's own first frame, with the app's script held back until the test releases it.
+async function openWithTheScriptHeld(page: Page) {
+  await installFakeNative(page);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/bundle/index-*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('./', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
+  return release;
+}
+
+const ageField = (page: Page) =>
+  live(page).getByRole('textbox', { name: "Enter your dog's age:" });
+
+for (const { before, press, answer } of [
+  {
+    before: 'typed text',
+    press: async (page: Page) => {
+      await ageField(page).focus();
+      await page.keyboard.type('4x2');
+    },
+    answer: async (page: Page) => {
+      await expect(ageField(page)).toHaveValue('42');
+      await expect(page.getByRole('alert')).toHaveText(
+        'Whole years only: digits 0 to 9',
+      );
+    },
+  },
+  {
+    before: 'a tap on Calculate, after a size chosen',
+    press: async (page: Page) => {
+      await ageField(page).fill('3');
+      await live(page)
+        .getByRole('combobox', { name: "Select your dog's size:" })
+        .selectOption('Giant');
+      await live(page).getByRole('button', { name: 'Calculate' }).click();
+    },
+    answer: async (page: Page) => {
+      await expect(
+        live(page).getByText(
+          'Your dog is approximately 31 years old in human years.',
+        ),
+      ).toBeVisible();
+      await expect(page.locator('.page')).toHaveCount(2);
+    },
+  },
+  {
+    before: 'a tap on the menu',
+    press: (page: Page) =>
+      live(page).getByRole('button', { name: 'Open navigation menu' }).click(),
+    answer: async (page: Page) => {
+      await expect(
+        page.getByRole('button', { name: 'Contact Us' }),
+      ).toBeVisible();
+      await expect(page.locator('dialog[open]')).toHaveCount(1);
+    },
+  },
+  {
+    before: 'a tap on Share',
+    press: (page: Page) =>
+      live(page).getByRole('button', { name: 'Share the app' }).click(),
+    answer: async (page: Page) => {
+      await expect.poll(() => callsOf(page, 'Share.share')).toHaveLength(1);
+    },
+  },
+])
+  test(`${before} before the app's script ran is answered once it has, once`, async ({
+    page,
+  }) => {
+    const release = await openWithTheScriptHeld(page);
+    await press(page);
+    await expect(page.locator('.page')).toHaveCount(1);
+    expect(await callsOf(page, 'Share.share')).toHaveLength(0);
+    release();
+    await expect(page.locator('html')).toHaveClass(/themed/);
+    await answer(page);
+    await page.waitForTimeout(300);
+    await answer(page);
+  });
+
 test('contact: a launcher that answers after two seconds opens the page, and nothing says it could not', async ({
   page,
   log,
