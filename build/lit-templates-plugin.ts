@@ -157,6 +157,20 @@ const unusedHooks = [
 const listRendering =
   /k\(([\w$]+)\)\{[\w$]+\(this\._\$AH\)\|\|\(this\._\$AH=\[\],this\._\$AR\(\)\);.*?\.length=[\w$]+\)\}(?=_\$AR\()/;
 
+// What the app never binds, and what only the template preparer read: directives (resolved
+// for every value), element parts (`<div ${ref()}>`), and the scanner's attribute pattern and
+// node marker, which stayed in the bundle as expressions alone.
+const unusedMachinery: [RegExp, string][] = [
+  [
+    /(function [\w$]+\(([\w$]+),([\w$]+),[\w$]+=\2,[\w$]+\)\{)if\(\3===[\w$]+\)return \3;let [^}]*_\$litDirective\$.*?,\3\}(?=class )/,
+    '$1return $3}',
+  ],
+  [/:6===([\w$]+)\.type&&\([\w$]+=new [\w$]+\([\w$]+,this,[\w$]+\)\)/, ':0'],
+  [/,F:[\w$]+\}/, ',F:void 0}'],
+  [/,[\w$]+=RegExp\(`>\|\$\{[\w$]+\}\(\?:(?:\\.|[^`\\])*`,"g"\)/, ''],
+  [/,[\w$]+=`<\$\{[\w$]+\}>`/, ''],
+];
+
 function withoutUnusedHooks(code: string): string {
   if (!listRendering.test(code))
     throw new Error(
@@ -166,13 +180,20 @@ function withoutUnusedHooks(code: string): string {
     listRendering,
     'k(){throw Error("lit-html: this build renders no lists")}',
   );
+  const trimmedMachinery = unusedMachinery.reduce((trimmed, [shape, kept]) => {
+    if (!shape.test(trimmed))
+      throw new Error(
+        `lit-html/lit-html.js no longer has the known shape ${String(shape)}: update lit-templates-plugin.ts`,
+      );
+    return trimmed.replace(shape, kept);
+  }, withoutLists);
   return unusedHooks.reduce((trimmed, hook) => {
     if (!hook.test(trimmed))
       throw new Error(
         `lit-html/lit-html.js no longer has the known shape ${String(hook)}: update lit-templates-plugin.ts`,
       );
     return trimmed.replace(hook, (found) => (found.startsWith(',') ? ';' : ''));
-  }, withoutLists);
+  }, trimmedMachinery);
 }
 
 /**
@@ -187,8 +208,15 @@ export function litTemplatesPlugin(): Plugin {
     apply: 'build',
     // Before Vite strips the types: the compiler reads the TypeScript source.
     enforce: 'pre',
-    resolveId: (source) =>
-      source === 'lit-html/private-ssr-support.js' ? partsModuleId : null,
+    resolveId(source) {
+      if (/^lit-html\/(?:async-)?directives?\b/.test(source))
+        throw new Error(
+          `${source}: lit-templates-plugin.ts took directives out of lit-html`,
+        );
+      return source === 'lit-html/private-ssr-support.js'
+        ? partsModuleId
+        : null;
+    },
     load: (id) => (id === partsModuleId ? partsModule() : null),
     transform(code, id) {
       if (/\/node_modules\/lit-html\/lit-html\.js$/.test(id))
@@ -204,6 +232,10 @@ export function litTemplatesPlugin(): Plugin {
         },
         transformers: { before: [collapseWhiteSpace, compileTemplates()] },
       });
+      if (/\btype:\s*6\b/.test(outputText))
+        throw new Error(
+          `${id} binds an element: lit-templates-plugin.ts took element parts out of lit-html`,
+        );
       if (outputText.includes('BooleanAttributePart'))
         throw new Error(
           `${id} binds a boolean attribute: give partsModule in lit-templates-plugin.ts its part`,
