@@ -34,7 +34,9 @@ async function bundleStart(define: Record<string, string>): Promise<string> {
   return chunk.code;
 }
 
-type Start = { startApp(themes: Record<string, string>): Promise<string[]> };
+type Start = {
+  startApp: (themes: Record<string, string>) => Promise<string[]>;
+};
 
 // Runs `start` in a page of its own, whose body is `body`, with the page's names as globals,
 // as a browser's script sees them; no frame is ever drawn there. Answers the page's #app.

@@ -4,8 +4,9 @@ import { themeProperties } from '../src/toolkit/theme.ts';
 import { packagedThemes, themeValue } from './packaged-themes.ts';
 
 // In index.html, "%app:name%" and "%app:description%" stand for the app's own, and
-// "%light-theme:appBarTheme.backgroundColor%" for a value of a packaged theme.
-const placeholder = /%(app|light-theme|dark-theme):([\w.]+)%/g;
+// "%light-theme:appBarTheme.backgroundColor%" for a value of a packaged theme;
+// "%light-theme: properties%" (as Prettier lays it out in a rule) for all of its properties.
+const placeholder = /%(app|light-theme|dark-theme): ?([\w.]+)%/g;
 
 /** The web app manifest: the app's name, and the light theme's colours for its splash. */
 export function webManifest(): string {

@@ -18,6 +18,8 @@ export async function openApp(
 ): Promise<void> {
   await page.goto(`./${query}`);
   await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+  // The page draws the home screen before the script; the app has started once it is themed.
+  await expect(page.locator('html')).toHaveClass(/themed/);
   // The ads start once the first frame is out and their code has arrived. A test that holds
   // the clock lets it run a frame at a time until they have, so that from here on its clock's
   // time counts for them.

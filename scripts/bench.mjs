@@ -58,6 +58,10 @@ const median = (values) => {
     : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+const gzipped = (content) => gzipSync(content, { level: 9 }).length;
+
+// The page and what it loads before the app can answer a tap: its inline style and script (or
+// its script file), and the theme documents packed into it.
 function criticalPathBytes() {
   const html = readFileSync(new URL('index.html', dist), 'utf8');
   const files = [
@@ -66,8 +70,18 @@ function criticalPathBytes() {
   const sizes = [
     html,
     ...files.map((file) => readFileSync(new URL(file, dist))),
-  ].map((content) => gzipSync(content, { level: 9 }).length);
+  ].map(gzipped);
   return sizes.reduce((sum, size) => sum + size, 0);
+}
+
+// The page up to the end of the home screen's first frame, which its parser draws before any
+// script has run: the bytes of a first frame on a slow network.
+function firstFrameBytes() {
+  const html = readFileSync(new URL('index.html', dist), 'utf8');
+  const app = html.indexOf('<div id="app">');
+  const after = html.slice(app).search(/<\/div>(?:<template|<script|<\/body>)/);
+  if (app < 0 || after < 0) throw new Error('the page has no first frame');
+  return gzipped(html.slice(0, app + after + '</div>'.length));
 }
 
 // Marks the moment the home screen can be used: its Calculate button is laid out, which the
@@ -417,6 +431,12 @@ for (const [mode, folder] of [
 }
 const bytes = criticalPathBytes();
 report('critical path, HTML + JS + CSS + themes, gzip', bytes / 1024, 15, 'KB');
+report(
+  "  the page to its first frame's end, gzip",
+  firstFrameBytes() / 1024,
+  undefined,
+  'KB',
+);
 
 const server = await startPreview(outDir, port);
 const browser = await chromium.launch({
@@ -439,14 +459,16 @@ try {
     [
       'cold, throttled network',
       (url) => coldStart(browser, url, true),
-      1.3,
+      1.1,
       appUrl,
+      1.1,
     ],
     [
       'cold, no network delay (as in Android)',
       (url) => coldStart(browser, url, false),
-      1.3,
+      1.1,
       androidPageUrl,
+      1.1,
     ],
     [
       "cold, no network delay, the browser's page",
@@ -457,12 +479,14 @@ try {
     [
       'warm, from the service worker',
       (url, isApp) => warmStart(browser, url, isApp),
-      1,
+      0.8,
       appUrl,
     ],
   ];
   const phasesByCase = [];
-  for (const [name, measure, budget, url] of cases) {
+  // Each case: its name, its start, the budget until Calculate is laid out, its page, and the
+  // budget until the first contentful paint, where it has one.
+  for (const [name, measure, budget, url, paintBudget] of cases) {
     const { app, page } = await sideBySide(measure, url);
     const [appTime, pageTime] = [app, page].map((starts) =>
       at(starts, 'Calculate laid out'),
@@ -475,15 +499,15 @@ try {
       `app ${appTime.toFixed(0)} ms, static page ${pageTime.toFixed(0)} ms, medians of ${runs}`,
     );
     // The same starts, until Calculate is first on the page, and until it is first drawn.
-    for (const [label, phase] of [
+    for (const [label, phase, phaseBudget] of [
       ['until Calculate is on the page', 'Calculate on the page'],
-      ['to the first contentful paint', 'first contentful paint'],
+      ['to the first contentful paint', 'first contentful paint', paintBudget],
     ]) {
       const [appAt, pageAt] = [app, page].map((starts) => at(starts, phase));
       report(
         `  the same, ${label}`,
         appAt / pageAt,
-        undefined,
+        phaseBudget,
         'x',
         `app ${appAt.toFixed(0)} ms, static page ${pageAt.toFixed(0)} ms`,
       );

@@ -38,6 +38,8 @@ async function openAndroidApp(
   await page.goto('./');
   await pageCommitted(page);
   await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
+  // The page draws the home screen before the script; the app has started once it is themed.
+  await expect(page.locator('html')).toHaveClass(/themed/);
 }
 
 async function calculate(page: Page, age = '7') {
@@ -753,11 +755,13 @@ test('a package that never reports its metadata starts with the build’s own, a
   await openAndroidApp(page, { 'App.getInfo': 'never' });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(page.getByRole('dialog').getByText('V 1.0.0')).toBeVisible();
-  expect(
-    log.lines.filter((line) => line.startsWith('Application metadata')),
-  ).toEqual([
-    "Application metadata not read (NoAnswerError: no answer within 1000 ms); using the build's own.",
-  ]);
+  await expect
+    .poll(() =>
+      log.lines.filter((line) => line.startsWith('Application metadata')),
+    )
+    .toEqual([
+      "Application metadata not read (NoAnswerError: no answer within 1000 ms); using the build's own.",
+    ]);
 });
 
 test('a build with a privacy policy links to it from the drawer; without one, the drawer has no such entry', async ({

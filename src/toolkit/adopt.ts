@@ -103,7 +103,8 @@ function adoptValue(
     part._$AH = instance;
     return next;
   }
-  if (start?.nodeType !== 3 || start.nodeValue !== String(value)) unlike();
+  if (start?.nodeType !== 3 || start.nodeValue !== `${value as string}`)
+    unlike();
   part._$AH = value;
   return start!.nextSibling;
 }
@@ -117,7 +118,7 @@ function adoptValue(
 export function renderInto(result: TemplateResult, host: HTMLElement): void {
   const marker = host.firstChild;
   if (!('_$litPart$' in host) && marker?.nodeType === 8) {
-    const root = new ChildPart(marker as ChildNode, null, undefined, options);
+    const root = new ChildPart(marker, null, undefined, options);
     const [instance, next] = adoptInstance(result, root, marker.nextSibling);
     if (next) unlike();
     root._$AH = instance;
