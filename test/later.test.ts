@@ -67,6 +67,20 @@ describe('a part that arrives later', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
+  it('is fetched at once where the page drew the first frame itself, and no event fetches it again', () => {
+    const listen = vi.fn();
+    vi.stubGlobal('addEventListener', listen);
+    vi.stubGlobal('removeEventListener', () => {});
+    vi.stubGlobal('requestIdleCallback', listen);
+    const importer = vi.fn(() => Promise.resolve('result'));
+    module.later(importer);
+    module.prefetchNow();
+    expect(importer).toHaveBeenCalledTimes(1);
+    module.prefetchAfterFirstFrame();
+    expect(listen).not.toHaveBeenCalled();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
   it('runs its user at once when it is in, else once it arrives', async () => {
     const part = module.later(() => Promise.resolve('result'));
     const used: string[] = [];

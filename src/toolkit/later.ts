@@ -1,7 +1,8 @@
 /**
  * Parts of the app that its first frame does not need: each is a file of its own, fetched and
  * compiled once the home screen is drawn, while the browser is idle, or at the first pointer or
- * key event, whichever comes first, so that a tap seldom waits for one. Until then a part costs
+ * key event, whichever comes first (at once where the page drew the home screen before the
+ * script ran), so that a tap seldom waits for one. Until then a part costs
  * the start nothing.
  */
 import { dismissMessageBar, showMessageBar } from './messageBar';
@@ -63,25 +64,26 @@ export function afterFirstFrame(work: () => void): void {
   else afterFrame.push(work);
 }
 
+/** Fetches every part made so far, and each one made after, from now on. */
+export function prefetchNow(): void {
+  if (prefetching) return;
+  removeEventListener('pointerdown', prefetchNow, true);
+  removeEventListener('keydown', prefetchNow, true);
+  prefetchAll();
+}
+
 /**
  * The first frame is out: runs what waited for it, and fetches every part made so far once the
  * browser is idle or the user first acts.
  */
 export function prefetchAfterFirstFrame(): void {
   for (const work of afterFrame.splice(0)) setTimeout(work, 0);
-  let done = false;
-  const start = () => {
-    if (done) return;
-    done = true;
-    removeEventListener('pointerdown', start, true);
-    removeEventListener('keydown', start, true);
-    prefetchAll();
-  };
-  addEventListener('pointerdown', start, true);
-  addEventListener('keydown', start, true);
+  if (prefetching) return;
+  addEventListener('pointerdown', prefetchNow, true);
+  addEventListener('keydown', prefetchNow, true);
   if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(start, { timeout: 200 });
-  else setTimeout(start, 0);
+    requestIdleCallback(prefetchNow, { timeout: 200 });
+  else setTimeout(prefetchNow, 0);
 }
 
 /** What the message bar says when a part the user asked for could not be fetched. */
