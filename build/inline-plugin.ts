@@ -188,7 +188,10 @@ function fetchDependenciesAlong(
 }
 
 // The comment asks V8 to compile every function with the script: start-up calls most of them,
-// and compiling each on its first call would cost a second parse of it on the main thread.
+// and compiling each on its first call would cost a second parse of it on the main thread. Only
+// a script file carries it, which the browser compiles on a background thread; an inline script
+// is compiled on the main thread as the parser reaches it, before the page's first frame is
+// drawn, and so compiles each function at its first call, after the first paint.
 const compileEagerly = '//# allFunctionsCalledOnLoad\n';
 
 /**
@@ -262,7 +265,7 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
       );
       if (entry) {
         html = templatesIntoPage(entry, html);
-        entry.code = `${compileEagerly}${entry.code}`;
+        if (placement === 'file') entry.code = `${compileEagerly}${entry.code}`;
         const tag = new RegExp(
           `<script type="module" crossorigin src="\\./${entry.fileName}"></script>`,
         );

@@ -44,6 +44,8 @@ test('the page carries its script and style inline, each allowed by its hash alo
     /script-src 'self' 'sha256-[^']+' 'sha256-[^']+'(;|$)/,
   );
   expect(page).not.toMatch(/<script type="module"[^>]* src=/);
+  // Compiled on the main thread as the parser reaches it: lazily, after the first paint.
+  expect(page).not.toContain('allFunctionsCalledOnLoad');
 });
 
 test('the late parts are script files, styles included, each kept by the service worker', () => {
