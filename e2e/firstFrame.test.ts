@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { changePage, expect, live, test, withoutWebShare } from './fixtures';
+import {
+  answeredOnce,
+  changePage,
+  earlyInputs,
+  expect,
+  live,
+  test,
+  withoutWebShare,
+} from './fixtures';
 
 // Holds the app's script back until the test releases it: its inline code moves to a file of
 // the page's own, whose request waits.
@@ -55,53 +63,10 @@ test('the page draws the home screen before its script, which takes it over with
   await expect(field(page)).toHaveValue('42');
 });
 
-test('what was typed before the script ran is kept as the field keeps it: its digits alone, said', async ({
-  page,
-}) => {
-  const release = await holdTheScript(page);
-  await page.goto('./?ads=all:nofill', { waitUntil: 'commit' });
-  await field(page).focus();
-  await page.keyboard.type('4x2');
-  release();
-  await started(page);
-  await expect(field(page)).toHaveValue('42');
-  await expect(page.getByRole('alert')).toHaveText(
-    'Whole years only: digits 0 to 9',
-  );
-});
-
-for (const { control, press, answer } of [
+for (const input of [
+  ...earlyInputs,
   {
-    control: 'Calculate, after a size chosen',
-    press: async (page: Page) => {
-      await field(page).fill('3');
-      await live(page)
-        .getByRole('combobox', { name: "Select your dog's size:" })
-        .selectOption('Giant');
-      await live(page).getByRole('button', { name: 'Calculate' }).click();
-    },
-    answer: async (page: Page) => {
-      await expect(
-        live(page).getByText(
-          'Your dog is approximately 31 years old in human years.',
-        ),
-      ).toBeVisible();
-      await expect(page.locator('.page')).toHaveCount(2);
-    },
-  },
-  {
-    control: 'the menu',
-    press: (page: Page) =>
-      live(page).getByRole('button', { name: 'Open navigation menu' }).click(),
-    answer: async (page: Page) => {
-      await expect(
-        page.getByRole('button', { name: 'Contact Us' }),
-      ).toBeVisible();
-      await expect(page.locator('dialog[open]')).toHaveCount(1);
-    },
-  },
-  {
-    control: 'Share',
+    name: 'a tap on Share',
     press: (page: Page) =>
       live(page).getByRole('button', { name: 'Share the app' }).click(),
     answer: async (page: Page) => {
@@ -112,20 +77,17 @@ for (const { control, press, answer } of [
     },
   },
 ])
-  test(`a tap before the script ran is answered once it has, once: ${control}`, async ({
+  test(`before the script ran, ${input.name}: answered once it has, once`, async ({
     page,
   }) => {
     await withoutWebShare(page);
     const release = await holdTheScript(page);
     await page.goto('./?ads=all:nofill', { waitUntil: 'commit' });
-    await press(page);
+    await input.press(page);
     // Nothing answers yet, and no form is sent.
     await expect(page.locator('.page')).toHaveCount(1);
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     expect(new URL(page.url()).search).toBe('?ads=all:nofill');
     release();
-    await started(page);
-    await answer(page);
-    await page.waitForTimeout(300);
-    await answer(page);
+    await answeredOnce(page, input);
   });

@@ -178,6 +178,69 @@ export const live = (page: Page) => page.locator('.page').last();
 export const age = (page: Page) =>
   page.getByRole('textbox', { name: "Enter your dog's age:" });
 
+/**
+ * What a user does on the home screen that the page drew before its script has run, and how
+ * the app answers it once the script has: the same in both builds.
+ */
+export interface EarlyInput {
+  name: string;
+  press(page: Page): Promise<void>;
+  answer(page: Page): Promise<void>;
+}
+
+export const earlyInputs: EarlyInput[] = [
+  {
+    name: 'typed text, kept as the field keeps it: its digits alone, said',
+    press: async (page) => {
+      await age(page).focus();
+      await page.keyboard.type('4x2');
+    },
+    answer: async (page) => {
+      await expect(age(page)).toHaveValue('42');
+      await expect(page.getByRole('alert')).toHaveText(
+        'Whole years only: digits 0 to 9',
+      );
+    },
+  },
+  {
+    name: 'a tap on Calculate, after a size chosen',
+    press: async (page) => {
+      await age(page).fill('3');
+      await live(page)
+        .getByRole('combobox', { name: "Select your dog's size:" })
+        .selectOption('Giant');
+      await live(page).getByRole('button', { name: 'Calculate' }).click();
+    },
+    answer: async (page) => {
+      await expect(
+        live(page).getByText(
+          'Your dog is approximately 31 years old in human years.',
+        ),
+      ).toBeVisible();
+      await expect(page.locator('.page')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'a tap on the menu',
+    press: (page) =>
+      live(page).getByRole('button', { name: 'Open navigation menu' }).click(),
+    answer: async (page) => {
+      await expect(
+        page.getByRole('button', { name: 'Contact Us' }),
+      ).toBeVisible();
+      await expect(page.locator('dialog[open]')).toHaveCount(1);
+    },
+  },
+];
+
+/** Answers `input` once the script has, then checks that nothing answers it a second time. */
+export async function answeredOnce(page: Page, input: EarlyInput) {
+  await expect(page.locator('html')).toHaveClass(/themed/);
+  await input.answer(page);
+  await page.waitForTimeout(300);
+  await input.answer(page);
+}
+
 /** Opens the result page for `text`, with `size` chosen if given, and waits until it rests. */
 export async function openResult(page: Page, text = '4', size?: string) {
   await age(page).fill(text);

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
+  answeredOnce,
+  earlyInputs,
   expect,
   live,
   menuAndCalculate,
@@ -281,54 +283,10 @@ async function openWithTheScriptHeld(page: Page) {
   return release;
 }
 
-const ageField = (page: Page) =>
-  live(page).getByRole('textbox', { name: "Enter your dog's age:" });
-
-for (const { before, press, answer } of [
+for (const input of [
+  ...earlyInputs,
   {
-    before: 'typed text',
-    press: async (page: Page) => {
-      await ageField(page).focus();
-      await page.keyboard.type('4x2');
-    },
-    answer: async (page: Page) => {
-      await expect(ageField(page)).toHaveValue('42');
-      await expect(page.getByRole('alert')).toHaveText(
-        'Whole years only: digits 0 to 9',
-      );
-    },
-  },
-  {
-    before: 'a tap on Calculate, after a size chosen',
-    press: async (page: Page) => {
-      await ageField(page).fill('3');
-      await live(page)
-        .getByRole('combobox', { name: "Select your dog's size:" })
-        .selectOption('Giant');
-      await live(page).getByRole('button', { name: 'Calculate' }).click();
-    },
-    answer: async (page: Page) => {
-      await expect(
-        live(page).getByText(
-          'Your dog is approximately 31 years old in human years.',
-        ),
-      ).toBeVisible();
-      await expect(page.locator('.page')).toHaveCount(2);
-    },
-  },
-  {
-    before: 'a tap on the menu',
-    press: (page: Page) =>
-      live(page).getByRole('button', { name: 'Open navigation menu' }).click(),
-    answer: async (page: Page) => {
-      await expect(
-        page.getByRole('button', { name: 'Contact Us' }),
-      ).toBeVisible();
-      await expect(page.locator('dialog[open]')).toHaveCount(1);
-    },
-  },
-  {
-    before: 'a tap on Share',
+    name: 'a tap on Share',
     press: (page: Page) =>
       live(page).getByRole('button', { name: 'Share the app' }).click(),
     answer: async (page: Page) => {
@@ -336,18 +294,15 @@ for (const { before, press, answer } of [
     },
   },
 ])
-  test(`${before} before the app's script ran is answered once it has, once`, async ({
+  test(`before the app's script ran, ${input.name}: answered once it has, once`, async ({
     page,
   }) => {
     const release = await openWithTheScriptHeld(page);
-    await press(page);
+    await input.press(page);
     await expect(page.locator('.page')).toHaveCount(1);
     expect(await callsOf(page, 'Share.share')).toHaveLength(0);
     release();
-    await expect(page.locator('html')).toHaveClass(/themed/);
-    await answer(page);
-    await page.waitForTimeout(300);
-    await answer(page);
+    await answeredOnce(page, input);
   });
 
 test('contact: a launcher that answers after two seconds opens the page, and nothing says it could not', async ({
