@@ -3,6 +3,7 @@ import { createPlatform } from '#adapters';
 import { describeError } from './platform/describeError';
 import { usePlatform } from './platform/index';
 import { runApp } from './toolkit/app';
+import { prefetchAfterFirstFrame } from './toolkit/later';
 import { PageStack } from './toolkit/pageStack';
 import { main } from './main';
 
@@ -12,8 +13,14 @@ import { main } from './main';
 const pages = new PageStack();
 const adapters = createPlatform(pages);
 usePlatform(adapters);
+// Where the page drew the home screen before this script ran, what waits for the first frame,
+// and the parts that it does not show, need not wait for the script's own once it has started.
+const drawnByThePage = document.querySelector('#app > .page') !== null;
 main((root) => runApp(root, pages)).then(
-  () => adapters.offline.keepForOffline(),
+  () => {
+    adapters.offline.keepForOffline();
+    if (drawnByThePage) prefetchAfterFirstFrame(true);
+  },
   (error: unknown) => {
     adapters.log(`Mirthwag could not start: ${describeError(error)}`);
   },

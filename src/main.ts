@@ -86,9 +86,11 @@ export function convertDogAge(ageText: string, size: string): string {
 
 // What the home screen opens, and its ads' managers: files of their own, which arrive while
 // the home screen is read (toolkit/later.ts).
-const resultPage = later(() => import('./result'));
+// The result page and the start's ad requests come first: Calculate and the start want them
+// soonest.
+const resultPage = later(() => import('./result'), true);
 const drawer = later(() => import('./drawer'));
-const startAds = later(() => import('./startAds'));
+const startAds = later(() => import('./startAds'), true);
 const shareMessages = later(() => import('./shareMessages'));
 
 // A part that could not be fetched: the message bar has said so, and the log tells which.

@@ -67,18 +67,28 @@ describe('a part that arrives later', () => {
     expect(late).toHaveBeenCalledTimes(1);
   });
 
-  it('is fetched at once where the page drew the first frame itself, and no event fetches it again', () => {
+  it('is fetched at once where the page drew the first frame itself, those made first first, and no event fetches it again', () => {
     const listen = vi.fn();
     vi.stubGlobal('addEventListener', listen);
     vi.stubGlobal('removeEventListener', () => {});
     vi.stubGlobal('requestIdleCallback', listen);
-    const importer = vi.fn(() => Promise.resolve('result'));
-    module.later(importer);
-    module.prefetchNow();
-    expect(importer).toHaveBeenCalledTimes(1);
+    const fetched: string[] = [];
+    const importer = (name: string) =>
+      vi.fn(() => {
+        fetched.push(name);
+        return Promise.resolve(name);
+      });
+    const sheet = importer('sheet');
+    module.later(sheet);
+    // Those made first are fetched before the others, whenever they were made.
+    module.later(importer('result'), true);
+    module.later(importer('drawer'));
+    module.later(importer('ads'), true);
+    module.prefetchAfterFirstFrame(true);
+    expect(fetched).toEqual(['ads', 'result', 'sheet', 'drawer']);
     module.prefetchAfterFirstFrame();
     expect(listen).not.toHaveBeenCalled();
-    expect(importer).toHaveBeenCalledTimes(1);
+    expect(sheet).toHaveBeenCalledTimes(1);
   });
 
   it('runs its user at once when it is in, else once it arrives', async () => {

@@ -1,5 +1,5 @@
 import { attachMessageBar } from './messageBar';
-import { prefetchAfterFirstFrame, prefetchNow } from './later';
+import { prefetchAfterFirstFrame } from './later';
 import { markStartup } from './startupMarks';
 import { languageTag, type NestedShell, type Screen } from './screen';
 import { applyThemePair } from './themeScope';
@@ -51,12 +51,8 @@ export function runApp(root: AppRoot, pages: RootStack): void {
     shell.themeAnimationDuration,
   );
   attachMessageBar(container);
-  const drawnByThePage = container.querySelector(':scope > .page') !== null;
   pages.start(container, shell.home());
   answerEarlyTaps();
-  // The page drew the home screen before the script ran: what it does not show need not wait
-  // for the script's own first frame.
-  if (drawnByThePage) prefetchNow();
   globalThis.requestAnimationFrame?.(() => {
     markStartup('first frame');
     // What the home screen does not show arrives now, while the user reads it.

@@ -27,9 +27,10 @@ function prefetchAll(): void {
 
 /**
  * A part loaded by `importer`. Parts made before `prefetchAfterFirstFrame` runs are fetched
- * by it; those made after it, at once.
+ * by it, in the order they were made, those made `first` before the others (a browser fetches
+ * only a few files at a time from one server); those made after it, at once.
  */
-export function later<T>(importer: () => Promise<T>): Later<T> {
+export function later<T>(importer: () => Promise<T>, first = false): Later<T> {
   let value: T | undefined;
   let loading: Promise<T> | undefined;
   const part: Later<T> = {
@@ -48,6 +49,7 @@ export function later<T>(importer: () => Promise<T>): Later<T> {
     },
   };
   if (prefetching) part.load().catch(() => {});
+  else if (first) waiting.unshift(part);
   else waiting.push(part);
   return part;
 }
@@ -64,8 +66,8 @@ export function afterFirstFrame(work: () => void): void {
   else afterFrame.push(work);
 }
 
-/** Fetches every part made so far, and each one made after, from now on. */
-export function prefetchNow(): void {
+// Fetches every part made so far, and each one made after, from now on.
+function prefetchNow(): void {
   if (prefetching) return;
   removeEventListener('pointerdown', prefetchNow, true);
   removeEventListener('keydown', prefetchNow, true);
@@ -74,10 +76,11 @@ export function prefetchNow(): void {
 
 /**
  * The first frame is out: runs what waited for it, and fetches every part made so far once the
- * browser is idle or the user first acts.
+ * browser is idle or the user first acts, or `now`.
  */
-export function prefetchAfterFirstFrame(): void {
+export function prefetchAfterFirstFrame(now = false): void {
   for (const work of afterFrame.splice(0)) setTimeout(work, 0);
+  if (now) prefetchNow();
   if (prefetching) return;
   addEventListener('pointerdown', prefetchNow, true);
   addEventListener('keydown', prefetchNow, true);

@@ -12,6 +12,8 @@ import { webUrlOpener } from './url';
 // The share service and the service worker's registration come after the first frame; the
 // test ads network is fetched at once, and its calls wait only for it.
 const share = later(() => import('./share'));
+// The ads network's code: the start's ad requests wait for it.
+const testAds = later(() => import('./ads/testAdsService'), true);
 const offline = later(() => import('./offline'));
 
 /**
@@ -24,7 +26,7 @@ export function createPlatform(pages: PageStack): Platform {
     () =>
       new Promise<void>((resolve) => afterFirstFrame(resolve)).then(
         async () => {
-          const { testAdsService } = await import('./ads/testAdsService');
+          const { testAdsService } = await testAds.load();
           return testAdsService(pages, consoleLog);
         },
       ),
