@@ -26,6 +26,21 @@ function inlineHashes(html: string): { script: string[]; style: string[] } {
   };
 }
 
+/**
+ * `html` with its Content-Security-Policy's `directive` allowing the page's own inline scripts
+ * or styles, each by its hash, in place of anything the source allowed beyond 'self'.
+ */
+export function allowInline(
+  html: string,
+  directive: 'script' | 'style',
+): string {
+  const allowed = ["'self'", ...inlineHashes(html)[directive]].join(' ');
+  return html.replace(
+    new RegExp(`${directive}-src 'self'[^;"]*`),
+    `${directive}-src ${allowed}`,
+  );
+}
+
 // A preloaded packaged document of index.html, such as a theme: the build packs it into the
 // page instead, as a data block that the asset service reads without a request.
 const preloadedDocument =
@@ -303,11 +318,8 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
         delete bundle[sheet.fileName];
       }
       html = await withFirstFrame(html, define, publicDir);
-      const { script, style } = inlineHashes(html);
-      const allow = (hashes: string[]) => ["'self'", ...hashes].join(' ');
-      html = html
-        .replace(/script-src 'self'[^;"]*/, `script-src ${allow(script)}`)
-        .replace(/style-src 'self'[^;"]*/, `style-src ${allow(style)}`);
+      html = allowInline(html, 'script');
+      html = allowInline(html, 'style');
       page.source = html;
     },
   };

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { appDescription, appName } from '../app.config.ts';
 import { themeProperties } from '../src/toolkit/theme.ts';
+import { allowInline } from './inline-plugin.ts';
 import { packagedThemes, themeValue } from './packaged-themes.ts';
 
 // In index.html, "%app:name%" and "%app:description%" stand for the app's own, and
@@ -92,7 +93,15 @@ const manifestFile = 'manifest.webmanifest';
 export function pageShellPlugin(target: 'web' | 'android'): Plugin {
   return {
     name: 'mirthwag-page-shell',
-    transformIndexHtml: { order: 'pre', handler: fillPageShell },
+    transformIndexHtml: {
+      order: 'pre',
+      // The development server serves the page's own inline script as it stands, allowed by
+      // its hash as in the build (whose policy the inline plugin writes).
+      handler: (html, context) =>
+        context.server
+          ? allowInline(fillPageShell(html), 'script')
+          : fillPageShell(html),
+    },
     configureServer(server) {
       if (target !== 'web') return;
       server.middlewares.use((request, response, next) => {

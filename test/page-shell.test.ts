@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { allowInline } from '../build/inline-plugin';
 import { fillPageShell, webManifest } from '../build/page-shell-plugin';
 import { packagedThemes } from '../build/packaged-themes';
 
@@ -10,7 +12,7 @@ describe('the page shell', () => {
   );
 
   it("takes its first frame's theme properties and bar colours from the theme documents", () => {
-    expect(page).not.toMatch(/%[\w-]+:[\w.]+%/);
+    expect(page).not.toMatch(/%[\w-]+: ?[\w.]+%/);
     for (const [brightness, theme] of Object.entries(themes)) {
       expect(page).toMatch(
         new RegExp(
@@ -36,6 +38,18 @@ describe('the page shell', () => {
     );
     expect(() => fillPageShell('%app:tagline%')).toThrow(
       'index.html: unknown %app:tagline%',
+    );
+  });
+  it('as the development server serves it, allows its inline script by its hash alone', () => {
+    const served = allowInline(page, 'script');
+    const [script] = [...served.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      (found) => found[1]!,
+    );
+    const hash = createHash('sha256').update(script!).digest('base64');
+    expect(served).toMatch(
+      new RegExp(
+        `script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'(?=;)`,
+      ),
     );
   });
 });
