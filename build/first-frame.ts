@@ -38,8 +38,8 @@ type Start = {
   startApp: (themes: Record<string, string>) => Promise<string[]>;
 };
 
-// Runs `start` in a page of its own, whose body is `body`, with the page's names as globals,
-// as a browser's script sees them; no frame is ever drawn there. Answers the page's #app.
+// Runs `run` on the #app of a page of its own, whose body is `body`, with the page's names as
+// globals, as a browser's script sees them; no frame is ever drawn there.
 async function inPage(
   body: string,
   run: (app: HTMLElement) => Promise<void>,

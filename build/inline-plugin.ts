@@ -231,24 +231,25 @@ async function withFirstFrame(
 ): Promise<string> {
   const app = '<div id="app"></div>';
   if (!html.includes(app)) throw new Error(`index.html has no ${app}`);
-  const later: string[][] = [[], [], []];
+  const templates: string[] = [];
+  const scripts: string[] = [];
+  const documents: string[] = [];
   const moved = html.replace(
     /<script type="(?:application\/json|module)"[^>]*>[\s\S]*?<\/script>|<template id="lit\d+">[\s\S]*?<\/template>/g,
     (block) => {
       if (block.includes(' src=')) return block;
-      const kind = block.startsWith('<template')
-        ? 0
-        : block.startsWith('<script type="application/json"')
-          ? 2
-          : 1;
-      later[kind]!.push(block);
+      if (block.startsWith('<template')) templates.push(block);
+      else if (block.startsWith('<script type="application/json"'))
+        documents.push(block);
+      else scripts.push(block);
       return '';
     },
   );
   const markup = await firstFrameMarkup(define, publicDir);
+  const after = [...templates, ...scripts, ...documents].join('');
   return moved
     .replace(app, () => `<div id="app">${markup}</div>`)
-    .replace('</body>', () => `${later.flat().join('')}</body>`);
+    .replace('</body>', () => `${after}</body>`);
 }
 
 /**

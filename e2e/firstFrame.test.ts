@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
+  age,
   answeredOnce,
+  appStarted,
   changePage,
   earlyInputs,
   expect,
@@ -28,18 +30,13 @@ async function holdTheScript(page: Page) {
   return release;
 }
 
-const started = (page: Page) =>
-  expect(page.locator('html')).toHaveClass(/themed/);
-const field = (page: Page) =>
-  live(page).getByRole('textbox', { name: "Enter your dog's age:" });
-
 test('the page draws the home screen before its script, which takes it over without making an element again', async ({
   page,
 }) => {
   const release = await holdTheScript(page);
   await page.goto('./?ads=all:nofill', { waitUntil: 'commit' });
   await expect(page.getByRole('button', { name: 'Calculate' })).toBeVisible();
-  await field(page).focus();
+  await age(page).focus();
   await page.keyboard.type('42');
   await page.evaluate(() => {
     (window as unknown as { drawn: Element[] }).drawn = [
@@ -47,7 +44,7 @@ test('the page draws the home screen before its script, which takes it over with
     ];
   });
   release();
-  await started(page);
+  await appStarted(page);
   const kept = await page.evaluate(() => {
     const drawn = (window as unknown as { drawn: Element[] }).drawn;
     // What the start adds lies in the banner's slot alone.
@@ -60,7 +57,7 @@ test('the page draws the home screen before its script, which takes it over with
     };
   });
   expect(kept).toEqual({ same: true, focused: true });
-  await expect(field(page)).toHaveValue('42');
+  await expect(age(page)).toHaveValue('42');
 });
 
 for (const input of [

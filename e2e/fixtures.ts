@@ -11,6 +11,13 @@ export interface PageLog {
   errors: string[];
 }
 
+/**
+ * The app has started: the page draws the home screen before the script runs, and the app
+ * marks the page themed once it has taken it over.
+ */
+export const appStarted = (page: Page) =>
+  expect(page.locator('html')).toHaveClass(/themed/);
+
 /** Opens the app; `query` sets the test ads' behaviour, no ads by default. */
 export async function openApp(
   page: Page,
@@ -18,8 +25,7 @@ export async function openApp(
 ): Promise<void> {
   await page.goto(`./${query}`);
   await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
-  // The page draws the home screen before the script; the app has started once it is themed.
-  await expect(page.locator('html')).toHaveClass(/themed/);
+  await appStarted(page);
   // The ads start once the first frame is out and their code has arrived. A test that holds
   // the clock lets it run a frame at a time until they have, so that from here on its clock's
   // time counts for them.
@@ -235,7 +241,7 @@ export const earlyInputs: EarlyInput[] = [
 
 /** Answers `input` once the script has, then checks that nothing answers it a second time. */
 export async function answeredOnce(page: Page, input: EarlyInput) {
-  await expect(page.locator('html')).toHaveClass(/themed/);
+  await appStarted(page);
   await input.answer(page);
   await page.waitForTimeout(300);
   await input.answer(page);

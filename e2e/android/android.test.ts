@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   answeredOnce,
+  appStarted,
   earlyInputs,
   expect,
   live,
@@ -40,8 +41,7 @@ async function openAndroidApp(
   await page.goto('./');
   await pageCommitted(page);
   await expect(page.getByRole('heading', { name: 'Mirthwag' })).toBeVisible();
-  // The page draws the home screen before the script; the app has started once it is themed.
-  await expect(page.locator('html')).toHaveClass(/themed/);
+  await appStarted(page);
 }
 
 async function calculate(page: Page, age = '7') {

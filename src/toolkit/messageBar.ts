@@ -21,7 +21,10 @@ function changeSubject(next: MessageSubject | undefined): void {
   currentSubject?.messageVisibilityChanged(true);
 }
 
-/** Creates the message bar's live region inside `container`; screen readers announce it. */
+/**
+ * Creates the message bar's live region inside `container`, or takes over the one that the page
+ * drew; screen readers announce it.
+ */
 export function attachMessageBar(container: HTMLElement): void {
   const drawn = document.getElementById(messageBarId);
   if (drawn) {

@@ -89,11 +89,11 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
     const stepsBack =
       globalThis.navigation?.currentEntry?.index ?? history.length - 1;
     this.#carryOut(startOn(history.state, runId, stepsBack));
-    const drawnByThePage = container.querySelector(':scope > .page') !== null;
-    this.#mount(home, null);
-    // A home screen that the page drew before any script ran is no new layer: nothing has
-    // just appeared under a finger.
-    if (drawnByThePage) this.#top = this.#pages[0];
+    // The home page may be on the page already, drawn by the build: the screen takes it over.
+    // Such a home screen is no new layer either: nothing has just appeared under a finger.
+    const drawn = container.querySelector<HTMLElement>(':scope > .page');
+    const page = this.#mount(home, null, drawn ?? undefined);
+    if (drawn) this.#top = page;
     this.#layersChanged();
   }
 
@@ -238,20 +238,18 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
     else history.go(command.go);
   }
 
-  #mount(screen: Screen, opener: Element | null): Page {
-    // The home page may be on the page already, drawn by the build: the screen takes it over.
-    let host = this.#pages.length
-      ? null
-      : this.#container?.querySelector<HTMLElement>(':scope > .page');
-    if (!host) {
-      host = document.createElement('div');
-      host.className = 'page';
-      this.#container?.append(host);
-    }
+  #mount(screen: Screen, opener: Element | null, host = this.#newHost()): Page {
     const page = { screen, host, opener };
     this.#pages.push(page);
     screen.attach(host, this);
     return page;
+  }
+
+  #newHost(): HTMLElement {
+    const host = document.createElement('div');
+    host.className = 'page';
+    this.#container?.append(host);
+    return host;
   }
 
   #onPopState(state: unknown): void {
