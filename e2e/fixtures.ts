@@ -209,6 +209,21 @@ export const earlyInputs: EarlyInput[] = [
     },
   },
   {
+    name: 'Enter in the field: Done, as the field takes it, with nothing refused',
+    press: async (page) => {
+      await age(page).focus();
+      await page.keyboard.type('7');
+      await page.keyboard.press('Enter');
+    },
+    answer: async (page) => {
+      await expect(age(page)).toHaveValue('7');
+      await expect(
+        live(page).getByRole('button', { name: 'Calculate' }),
+      ).toBeFocused();
+      await expect(page.getByRole('alert')).toHaveText('');
+    },
+  },
+  {
     name: 'a tap on Calculate, after a size chosen',
     press: async (page) => {
       await age(page).fill('3');

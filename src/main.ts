@@ -200,11 +200,11 @@ export class MyHomePage extends Screen {
     const chosen = host.querySelector<HTMLSelectElement>('#dog-size')?.value;
     this.selectedSize =
       dogSizes.find((size) => size === chosen) ?? this.selectedSize;
-    const refused = field ? this.#age.takeOver(field) : false;
+    if (field) this.#age.takeOver(field);
     this.#takingOver = field !== null;
     super.attach(host, stack);
     this.#takingOver = false;
-    if (refused) this.#age.sayRefused();
+    this.#age.afterTakeOver();
   }
 
   #placeBanner(): void {

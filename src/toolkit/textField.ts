@@ -241,18 +241,33 @@ export class DigitsField {
     if (moveFocus) field?.focus();
   }
 
+  // What the field on the page held when it was taken over: characters that are no digits,
+  // and whether Enter was pressed there, which left a line break.
+  #takenOver = { refused: false, done: false };
+
   /**
    * Takes over `field`, on the page before its handlers were: what was typed there is kept as
-   * an edit would keep it, its digits alone, in the controller. Answers whether it dropped any
-   * character, which `sayRefused` then says.
+   * an edit would keep it, its digits alone, in the controller. `afterTakeOver` then answers
+   * it as the field would have.
    */
-  takeOver(field: HTMLTextAreaElement): boolean {
-    return keepDigitsOnly(field, this.controller);
+  takeOver(field: HTMLTextAreaElement): void {
+    const typed = field.value;
+    keepDigitsOnly(field, this.controller);
+    this.#takenOver = {
+      refused: /[^0-9\r\n]/.test(typed),
+      done: /[\r\n]/.test(typed) && document.activeElement === field,
+    };
   }
 
-  /** Says that characters were refused, as the field's own edits do. */
-  sayRefused(): void {
-    this.#refusedCharacters();
+  /**
+   * Once the field has been taken over and rendered: says that characters were refused, and
+   * a line break (Enter) is Done, as the field's own edits take them.
+   */
+  afterTakeOver(): void {
+    const { refused, done } = this.#takenOver;
+    this.#takenOver = { refused: false, done: false };
+    if (refused) this.#refusedCharacters();
+    if (done) this.#done();
   }
 
   #done(): void {
