@@ -5,8 +5,8 @@ import {
   appStarted,
   changePage,
   earlyInputs,
+  earlyShareTap,
   expect,
-  live,
   test,
   withoutWebShare,
 } from './fixtures';
@@ -63,9 +63,7 @@ test('the page draws the home screen before its script, which takes it over with
 for (const input of [
   ...earlyInputs,
   {
-    name: 'a tap on Share',
-    press: (page: Page) =>
-      live(page).getByRole('button', { name: 'Share the app' }).click(),
+    ...earlyShareTap,
     answer: async (page: Page) => {
       await expect(page.locator('dialog[open]')).toHaveCount(1);
       await expect(

@@ -254,6 +254,13 @@ export const earlyInputs: EarlyInput[] = [
   },
 ];
 
+/** A tap on Share before the script has run; each build answers it in its own way. */
+export const earlyShareTap: Omit<EarlyInput, 'answer'> = {
+  name: 'a tap on Share',
+  press: (page) =>
+    live(page).getByRole('button', { name: 'Share the app' }).click(),
+};
+
 /** Answers `input` once the script has, then checks that nothing answers it a second time. */
 export async function answeredOnce(page: Page, input: EarlyInput) {
   await appStarted(page);

@@ -3,6 +3,7 @@ import {
   answeredOnce,
   appStarted,
   earlyInputs,
+  earlyShareTap,
   expect,
   live,
   menuAndCalculate,
@@ -286,9 +287,7 @@ async function openWithTheScriptHeld(page: Page) {
 for (const input of [
   ...earlyInputs,
   {
-    name: 'a tap on Share',
-    press: (page: Page) =>
-      live(page).getByRole('button', { name: 'Share the app' }).click(),
+    ...earlyShareTap,
     answer: async (page: Page) => {
       await expect.poll(() => callsOf(page, 'Share.share')).toHaveLength(1);
     },
