@@ -17,7 +17,7 @@ import { describeError } from './platform/describeError';
 import { platform } from './platform/index';
 import type { AppRoot, AppShell } from './toolkit/app';
 import { unfocus } from './toolkit/focus';
-import type { HomeDrawer } from './drawer';
+import type { HomeDrawer } from './later/drawer';
 import { DigitsField } from './toolkit/textField';
 import { appBar, bannerSlot, iconButton } from './toolkit/appBar';
 import { icon } from './toolkit/icons';
@@ -88,10 +88,10 @@ export function convertDogAge(ageText: string, size: string): string {
 // the home screen is read (toolkit/later.ts).
 // The result page and the start's ad requests come first: Calculate and the start want them
 // soonest.
-const resultPage = later(() => import('./result'), true);
-const drawer = later(() => import('./drawer'));
-const startAds = later(() => import('./startAds'), true);
-const shareMessages = later(() => import('./shareMessages'));
+const resultPage = later(() => import('./later/result'), true);
+const drawer = later(() => import('./later/drawer'));
+const startAds = later(() => import('./later/startAds'), true);
+const shareMessages = later(() => import('./later/shareMessages'));
 
 // A part that could not be fetched: the message bar has said so, and the log tells which.
 const partMissing = (what: string) => (error: unknown) => {

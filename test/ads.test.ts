@@ -164,7 +164,7 @@ describe('the screens and their ads', () => {
 
   it('each result build locks portrait, makes a banner, shows a ready interstitial, then loads the banner', async () => {
     const { ads, platform } = await started();
-    const { result } = await import('../src/result');
+    const { result } = await import('../src/later/result');
     ads.interstitial.load();
     platform.ads.fillInterstitial();
     platform.calls.length = 0;
@@ -186,7 +186,7 @@ describe('the screens and their ads', () => {
 
   it('the result banner logs its events and is released with its page', async () => {
     const { platform } = await started();
-    const { result } = await import('../src/result');
+    const { result } = await import('../src/later/result');
     const page = new result();
     page.build();
     const banner = platform.ads.banners[0]!;

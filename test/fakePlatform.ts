@@ -113,7 +113,7 @@ export async function start(options: FakeOptions = {}) {
   const platform = fakePlatform(options);
   (await import('../src/platform/index')).usePlatform(platform);
   const app = await import('../src/main');
-  const ads = await import('../src/startAds');
+  const ads = await import('../src/later/startAds');
   const globals = await import('../src/globalVariable');
   const theme = await import('../src/toolkit/theme');
   await app.main((root) => platform.startRoot(root));

@@ -9,7 +9,7 @@ const screen400x800 = {
 describe('the share messages', () => {
   it('recommend the app with its name and store link, line by line', async () => {
     await start();
-    const { appShareMessage } = await import('../src/shareMessages');
+    const { appShareMessage } = await import('../src/later/shareMessages');
     expect(appShareMessage()).toBe(
       'Check out this cool app! With Mirthwag, \n' +
         "you can calculate your dog's age in human years. \n" +
@@ -34,7 +34,7 @@ describe('the share messages', () => {
     'share the result for %s, %s with the age as typed',
     async (age, size, message) => {
       const { globals, app } = await start();
-      const { resultShareMessage } = await import('../src/shareMessages');
+      const { resultShareMessage } = await import('../src/later/shareMessages');
       globals.dogAgeController.text = age;
       globals.setResultText(app.convertDogAge(age, size));
       expect(resultShareMessage()).toBe(message);

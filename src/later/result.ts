@@ -5,16 +5,16 @@ import {
   settings,
   shareTheApp,
   shellSettings,
-} from './globalVariable';
+} from '../globalVariable';
 import { ageLine, appShareMessage, resultShareMessage } from './shareMessages';
 import { showAds } from './startAds';
-import type { BannerAd } from './platform/ads/AdsService';
-import { platform } from './platform/index';
-import { unfocus } from './toolkit/focus';
-import { appBar, bannerSlot, iconButton } from './toolkit/appBar';
-import { addIcons, icon } from './toolkit/icons';
-import { Screen } from './toolkit/screen';
-import { adoptStyles } from './toolkit/styles';
+import type { BannerAd } from '../platform/ads/AdsService';
+import { platform } from '../platform/index';
+import { unfocus } from '../toolkit/focus';
+import { appBar, bannerSlot, iconButton } from '../toolkit/appBar';
+import { addIcons, icon } from '../toolkit/icons';
+import { Screen } from '../toolkit/screen';
+import { adoptStyles } from '../toolkit/styles';
 import styles from './result.css?inline';
 
 adoptStyles(styles);

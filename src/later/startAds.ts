@@ -1,7 +1,7 @@
-import { AppOpenAdManager } from './AppOpenAdManager';
-import { settings } from './globalVariable';
-import { InterstitialAdManager } from './InterstitialAdManager';
-import type { BannerAd } from './platform/ads/AdsService';
+import { AppOpenAdManager } from '../AppOpenAdManager';
+import { settings } from '../globalVariable';
+import { InterstitialAdManager } from '../InterstitialAdManager';
+import type { BannerAd } from '../platform/ads/AdsService';
 
 /** The one interstitial manager of the process. */
 export const interstitial = new InterstitialAdManager();

@@ -1,6 +1,6 @@
 // The two share messages and the store link they end in. They read the process-wide settings
 // (globalVariable.ts) as they are at the moment of sharing; no start-up step needs them.
-import { dogAgeController, settings } from './globalVariable';
+import { dogAgeController, settings } from '../globalVariable';
 
 /**
  * The host of the store's public listing pages.

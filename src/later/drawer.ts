@@ -1,14 +1,14 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { settings } from './globalVariable';
-import { platform } from './platform/index';
+import { settings } from '../globalVariable';
+import { platform } from '../platform/index';
 import {
   closeOnBackdropTap,
   showModalDialog,
   type DialogHost,
   type ModalDialog,
-} from './toolkit/dialog';
-import { addIcons, icon, type IconName } from './toolkit/icons';
-import { adoptStyles } from './toolkit/styles';
+} from '../toolkit/dialog';
+import { addIcons, icon, type IconName } from '../toolkit/icons';
+import { adoptStyles } from '../toolkit/styles';
 import styles from './drawer.css?inline';
 
 adoptStyles(styles);
