@@ -2,8 +2,6 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
-import { firstFrameMarkup } from './first-frame.ts';
-import { templatesIntoPage } from './lit-templates-plugin.ts';
 
 const hash = (text: string) =>
   `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -235,37 +233,23 @@ const compileEagerly = '//# allFunctionsCalledOnLoad\n';
 export type ScriptPlacement = 'inline' | 'file';
 
 /**
- * The page with the home screen's first frame in its #app, which the parser draws as it reaches
- * it, and after it what the script needs and the first frame does not, so that their bytes
- * come after the first frame's: the templates first, whose markup gzip then finds in the first
- * frame's, the inline script, and the packaged documents.
+ * The page with what the script needs and the first frame does not after the home screen's
+ * markup, the first frame, which the parser draws as it reaches it: the inline script and the
+ * packaged documents, whose bytes then come after the first frame's.
  */
-async function withFirstFrame(
-  html: string,
-  define: Record<string, string>,
-  publicDir: string,
-): Promise<string> {
-  const app = '<div id="app"></div>';
-  if (!html.includes(app)) throw new Error(`index.html has no ${app}`);
-  const templates: string[] = [];
-  const scripts: string[] = [];
-  const documents: string[] = [];
+function afterFirstFrame(html: string): string {
+  if (!/<div id="app">(?!<\/div>)/.test(html))
+    throw new Error("index.html's #app holds no home screen");
+  const after: string[] = [];
   const moved = html.replace(
-    /<script type="(?:application\/json|module)"[^>]*>[\s\S]*?<\/script>|<template id="lit\d+">[\s\S]*?<\/template>/g,
+    /<script type="(?:application\/json|module)"[^>]*>[\s\S]*?<\/script>/g,
     (block) => {
       if (block.includes(' src=')) return block;
-      if (block.startsWith('<template')) templates.push(block);
-      else if (block.startsWith('<script type="application/json"'))
-        documents.push(block);
-      else scripts.push(block);
+      after.push(block);
       return '';
     },
   );
-  const markup = await firstFrameMarkup(define, publicDir);
-  const after = [...templates, ...scripts, ...documents].join('');
-  return moved
-    .replace(app, () => `<div id="app">${markup}</div>`)
-    .replace('</body>', () => `${after}</body>`);
+  return moved.replace('</body>', () => `${after.join('')}</body>`);
 }
 
 /**
@@ -278,7 +262,6 @@ async function withFirstFrame(
 export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
   let publicDir = '';
   let root = '';
-  let define: Record<string, string> = {};
   return {
     name: 'mirthwag-inline',
     apply: 'build',
@@ -286,13 +269,12 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
     configResolved(config) {
       publicDir = config.publicDir;
       root = config.root;
-      define = (config.define ?? {}) as Record<string, string>;
     },
     generateBundle: {
       // After Vite's own steps, its notice of the bundled packages among them, which read the
       // entry chunk that this takes into the page.
       order: 'post',
-      async handler(_options, bundle) {
+      handler(_options, bundle) {
         const page = bundle['index.html'] as Rollup.OutputAsset | undefined;
         if (!page || typeof page.source !== 'string') return;
         // The scripts the page runs inline are the source's own, and the entry if it goes in.
@@ -306,7 +288,6 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
             file.type === 'chunk' && file.isEntry,
         );
         if (entry) {
-          html = templatesIntoPage(entry, html);
           if (placement === 'file')
             entry.code = `${compileEagerly}${entry.code}`;
           const tag = new RegExp(
@@ -346,7 +327,7 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
           shellRules = undefined;
           delete bundle[sheet.fileName];
         }
-        html = await withFirstFrame(html, define, publicDir);
+        html = afterFirstFrame(html);
         html = allowInline(html, 'script', placed);
         html = allowInline(html, 'style');
         page.source = html;

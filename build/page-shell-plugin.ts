@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { appDescription, appName } from '../app.config.ts';
 import { themeProperties } from '../src/toolkit/theme.ts';
@@ -56,6 +59,35 @@ export function webManifest(): string {
   )}\n`;
 }
 
+// The one source of the home screen's markup, which the page draws before its script runs.
+const homeSource = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../src/home/home.html',
+);
+const emptyApp = '<div id="app"></div>';
+
+/**
+ * The home screen's markup as the page carries it: without its comments, and without the
+ * white space that its source is laid out with between and inside its tags (the markup holds
+ * no text whose white space is drawn as written).
+ */
+export function homeMarkup(source = readFileSync(homeSource, 'utf8')): string {
+  return source
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<[^<>]*>/g, (tag) =>
+      tag.replace(/\s*\n\s*/g, ' ').replace(/\s+>$/, '>'),
+    )
+    .replace(/>\s+</g, '><')
+    .trim();
+}
+
+/** index.html with the home screen's markup in its #app. */
+function withHomeScreen(html: string): string {
+  if (!html.includes(emptyApp))
+    throw new Error(`index.html has no ${emptyApp}`);
+  return html.replace(emptyApp, () => `<div id="app">${homeMarkup()}</div>`);
+}
+
 /** index.html with its placeholders filled in; an unknown one stops the build. */
 export function fillPageShell(html: string): string {
   const themes = packagedThemes();
@@ -88,7 +120,8 @@ const manifestFile = 'manifest.webmanifest';
 /**
  * The page shell's copies of the themes' colours and of the app's name, written from their one
  * source: the first paint's background and theme-color in index.html, and, for the browser,
- * the web app manifest, in the development server as in the build.
+ * the web app manifest; and the home screen's markup, from its own. In the development server
+ * as in the build.
  */
 export function pageShellPlugin(target: 'web' | 'android'): Plugin {
   return {
@@ -99,8 +132,10 @@ export function pageShellPlugin(target: 'web' | 'android'): Plugin {
       // its hash as in the build (whose policy the inline plugin writes).
       handler: (html, context) => {
         // Only the browser registers a service worker, and only there through its policy.
-        const filled = fillPageShell(
-          target === 'android' ? html.replace(' mirthwag-offline', '') : html,
+        const filled = withHomeScreen(
+          fillPageShell(
+            target === 'android' ? html.replace(' mirthwag-offline', '') : html,
+          ),
         );
         return context.server
           ? allowInline(filled, 'script', inlineScripts(html))

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, openApp, test } from './fixtures';
+import { homeMarkup } from '../build/page-shell-plugin';
+import { age, expect, openApp, tap, test } from './fixtures';
 
 // Everything a build ships, as one text: its page, with the script and style inlined, and
 // any other script or style file.
@@ -116,24 +117,33 @@ test('the page fetches the chunks that a late part shares with others beside it,
     expect(page).toContain(`import("./bundle/${chunk}")`);
 });
 
-test('each page carries the templates of its first screen, one for each that its script looks up', () => {
+test('each page draws the home screen from its one source, and its script carries no lit-html and no markup', () => {
+  const home = homeMarkup();
   for (const outDir of ['dist-e2e', 'dist-e2e-android']) {
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const lookedUp = [
-      ...shipped(outDir).matchAll(/getElementById\("(lit\d+)"\)/g),
-    ].map((match) => match[1]!);
-    const carried = [...page.matchAll(/<template id="(lit\d+)">/g)].map(
-      (match) => match[1]!,
+    expect(page, outDir).toContain(`<div id="app">${home}</div>`);
+    expect(page, outDir).not.toContain('<template');
+    const script =
+      /<script type="module">([\s\S]*?)<\/script>/.exec(page)?.[1] ??
+      readFileSync(
+        join(outDir, /src="\.\/(bundle\/index-[\w-]+\.js)"/.exec(page)![1]!),
+        'utf8',
+      );
+    // lit-html's own marks: its template results and its Trusted Types policy.
+    expect(script, outDir).not.toContain('_$litType$');
+    expect(script, outDir).not.toContain('"lit-html"');
+    expect(script, outDir).not.toMatch(
+      /innerHTML|insertAdjacentHTML|createContextualFragment/,
     );
-    expect(lookedUp.length, outDir).toBeGreaterThan(0);
-    expect(lookedUp.sort(), outDir).toEqual(carried.sort());
   }
 });
 
-test('the home screen is drawn from the templates that came with the page: its first render parses no markup', async ({
+test('the app starts on the page without parsing markup or loading lit-html', async ({
   page,
 }) => {
-  // Every markup that lit-html parses goes through its Trusted Types policy.
+  // The late parts never arrive: whatever the start parses or makes, its own script does.
+  await page.route('**/bundle/**', () => {});
+  // Every markup that lit-html, or any script, parses goes through a Trusted Types policy.
   await page.addInitScript(() => {
     interface Rules {
       createHTML?: (text: string) => unknown;
@@ -141,12 +151,13 @@ test('the home screen is drawn from the templates that came with the page: its f
     interface Policies {
       createPolicy(name: string, rules: Rules): unknown;
     }
-    const parsed = { total: 0, beforeHome: -1 };
+    const parsed = { total: 0, policies: [] as string[] };
     Object.assign(window, { parsed });
     const types = (window as unknown as { trustedTypes: Policies })
       .trustedTypes;
     const createPolicy = types.createPolicy.bind(types);
     types.createPolicy = (name, rules) => {
+      parsed.policies.push(name);
       const { createHTML } = rules;
       if (!createHTML) return createPolicy(name, rules);
       return createPolicy(name, {
@@ -157,20 +168,22 @@ test('the home screen is drawn from the templates that came with the page: its f
         },
       });
     };
-    new MutationObserver((_changes, observer) => {
-      if (!document.querySelector('.home-form')) return;
-      parsed.beforeHome = parsed.total;
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
   });
   await openApp(page);
+  // Started: the field is wired, and refuses what is no digit.
+  await tap(age(page));
+  await page.keyboard.type('4a2');
+  await expect(age(page)).toHaveValue('42');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Whole years only: digits 0 to 9',
+  );
   expect(
     await page.evaluate(
       () =>
-        (window as unknown as { parsed: { beforeHome: number } }).parsed
-          .beforeHome,
+        (window as unknown as { parsed: { total: number; policies: [] } })
+          .parsed,
     ),
-  ).toBe(0);
+  ).toEqual({ total: 0, policies: [] });
 });
 
 test('each build carries the notices of the packages bundled into it', () => {

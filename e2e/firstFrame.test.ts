@@ -30,7 +30,7 @@ async function holdTheScript(page: Page) {
   return release;
 }
 
-test('the page draws the home screen before its script, which takes it over without making an element again', async ({
+test('the page draws the home screen before its script, which wires it without making an element again', async ({
   page,
 }) => {
   const release = await holdTheScript(page);

@@ -13,13 +13,13 @@ import { main } from './main';
 const pages = new PageStack();
 const adapters = createPlatform(pages);
 usePlatform(adapters);
-// Where the page drew the home screen before this script ran, what waits for the first frame,
-// and the parts that it does not show, need not wait for the script's own once it has started.
-const drawnByThePage = document.querySelector('#app > .page') !== null;
+// The page drew the home screen before this script ran: what waits for the first frame, and the
+// parts that the home screen does not show, need not wait for the script's own once the app
+// has started.
 main((root) => runApp(root, pages)).then(
   () => {
     adapters.offline.keepForOffline();
-    if (drawnByThePage) prefetchAfterFirstFrame(true);
+    prefetchAfterFirstFrame(true);
   },
   (error: unknown) => {
     adapters.log(`Mirthwag could not start: ${describeError(error)}`);

@@ -1,4 +1,3 @@
-import { html, type TemplateResult } from 'lit-html';
 import {
   screenBannerOptions,
   dogAgeController,
@@ -19,70 +18,12 @@ import type { AppRoot, AppShell } from './toolkit/app';
 import { unfocus } from './toolkit/focus';
 import type { HomeDrawer } from './later/drawer';
 import { DigitsField } from './toolkit/textField';
-import { appBar, bannerSlot, iconButton } from './toolkit/appBar';
-import { icon } from './toolkit/icons';
 import { markStartup } from './toolkit/startupMarks';
 import { Screen, type ScreenStack } from './toolkit/screen';
+import { convertDogAge, dogSizes, type DogSize } from './conversion';
 import { darkThemeAsset, lightThemeAsset } from './toolkit/theme';
 import { afterFirstFrame, later, withPart } from './toolkit/later';
 import { readTheme, startThemeRead } from './toolkit/themeReading';
-
-// A factor that the digit-by-digit conversion below handles exactly: a whole number of human
-// years per dog year, at most 12 (its first carry, 24 − 2 × factor, must not be negative).
-type WholeFactor = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
-
-// The one table of sizes: each size's human years per dog year beyond the second, in the
-// order the selector lists them and the conversion tries them.
-const humanYearsPerDogYear = {
-  Small: 4,
-  Medium: 5,
-  Large: 6,
-  Giant: 7,
-} as const satisfies Record<string, WholeFactor>;
-
-/** A dog's size. */
-export type DogSize = keyof typeof humanYearsPerDogYear;
-
-/**
- * The dog's sizes, in the order the selector lists them. The home screen's template writes the
- * options out, so that its first render makes no template per option; a test ties them here.
- */
-export const dogSizes = Object.keys(humanYearsPerDogYear) as readonly DogSize[];
-
-/** The human years each dog year beyond the second is worth, for a size text. */
-export function getHumanYearsPerDogYear(size: string): number {
-  return Object.hasOwn(humanYearsPerDogYear, size)
-    ? humanYearsPerDogYear[size as DogSize]
-    : 5;
-}
-
-/**
- * A dog's age in human years, in plain decimal. `ageText` is a non-empty run of the digits 0
- * to 9; the arithmetic is exact for any number of digits, and takes time in proportion to
- * them, so that even a pasted million-digit age answers at once.
- */
-export function humanYears(ageText: string, size: string): string {
-  const first = ageText.search(/[1-9]/);
-  const age = first < 0 ? '0' : ageText.slice(first);
-  if (age.length === 1 && age <= '2') return String(Number(age) * 12);
-  // (age − 2) × k + 24 is age × k + (24 − 2k): one pass over the digits from the last one,
-  // carrying into the next, starting with that small constant.
-  const perYear = getHumanYearsPerDogYear(size);
-  const digits = new Uint8Array(age.length);
-  let carry = 24 - 2 * perYear;
-  for (let index = age.length - 1; index >= 0; index--) {
-    const value = (age.charCodeAt(index) - 48) * perYear + carry;
-    digits[index] = 48 + (value % 10);
-    carry = Math.floor(value / 10);
-  }
-  const rest = new TextDecoder().decode(digits);
-  return carry > 0 ? `${carry}${rest}` : rest;
-}
-
-/** The result sentence for an age text and a size. */
-export function convertDogAge(ageText: string, size: string): string {
-  return `Your dog is approximately ${humanYears(ageText, size)} years old in human years.`;
-}
 
 // What the home screen opens, and its ads' managers: files of their own, which arrive while
 // the home screen is read (toolkit/later.ts).
@@ -155,10 +96,21 @@ export class MyApp implements AppRoot {
 /** What the message bar says when the age field drops a character that is not a digit. */
 export const refusedCharacterMessage = 'Whole years only: digits 0 to 9';
 
-// The age field's supporting line: the unit, which the placeholder cannot always show whole.
-const ageHelp = 'In whole years';
+// The home screen's controls in the page's markup (src/home/home.html), by id.
+const controlIds = {
+  field: 'dog-age',
+  size: 'dog-size',
+  form: 'home-form',
+  calculate: 'home-calculate',
+  menu: 'home-menu',
+  share: 'home-share',
+} as const;
 
-/** The home screen: the age, the size, Calculate, the drawer and the banner slot. */
+/**
+ * The home screen: the age, the size, Calculate, the drawer and the banner slot. The page
+ * draws it before any script has run; the screen wires the page's own controls, and reads
+ * what was typed or chosen there before it did.
+ */
 export class MyHomePage extends Screen {
   /** The size the selector shows. */
   selectedSize: DogSize = 'Medium';
@@ -191,19 +143,50 @@ export class MyHomePage extends Screen {
 
   #adsRequested = false;
 
-  // Whether the screen is taking over the page's own first frame, on which the user may
-  // already have typed, chosen or pressed: its state is then the page's, and its focus stays.
-  #takingOver = false;
+  // Whether the screen is wiring the page's controls, on which the user may already have
+  // typed, chosen or pressed: its state is then the page's, and its focus stays.
+  #wiring = false;
 
+  /** Wires the home screen that `host` holds, the page's own, and builds it. */
   override attach(host: HTMLElement, stack: ScreenStack): void {
-    const field = host.querySelector<HTMLTextAreaElement>('#dog-age');
-    const chosen = host.querySelector<HTMLSelectElement>('#dog-size')?.value;
+    const control = <T extends HTMLElement>(
+      key: keyof typeof controlIds,
+      kind: new () => T,
+    ): T => {
+      const element = host.querySelector(`#${controlIds[key]}`);
+      if (!(element instanceof kind))
+        throw new Error(`The page has no home screen: #${controlIds[key]}`);
+      return element;
+    };
+    const field = control('field', HTMLTextAreaElement);
+    const size = control('size', HTMLSelectElement);
+    const title = host.querySelector('h1');
+    if (title && title.textContent !== this.title)
+      title.textContent = this.title;
     this.selectedSize =
-      dogSizes.find((size) => size === chosen) ?? this.selectedSize;
-    if (field) this.#age.takeOver(field);
-    this.#takingOver = field !== null;
+      dogSizes.find((candidate) => candidate === size.value) ??
+      this.selectedSize;
+    this.#age.attach(field);
+    size.addEventListener('change', this.#onSizeChange);
+    control('form', HTMLFormElement).addEventListener(
+      'submit',
+      this.#onCalculate,
+    );
+    control('calculate', HTMLButtonElement).addEventListener(
+      'click',
+      this.#onCalculatePress,
+    );
+    control('menu', HTMLButtonElement).addEventListener(
+      'click',
+      this.#openDrawer,
+    );
+    control('share', HTMLButtonElement).addEventListener(
+      'click',
+      this.#onShareApp,
+    );
+    this.#wiring = true;
     super.attach(host, stack);
-    this.#takingOver = false;
+    this.#wiring = false;
     this.#age.afterTakeOver();
   }
 
@@ -215,11 +198,8 @@ export class MyHomePage extends Screen {
 
   #age = new DigitsField(dogAgeController, {
     refusedCharacterMessage,
-    help: ageHelp,
-    id: 'dog-age',
-    find: (selector) => this.find(selector),
     // The focus moves on to Calculate, one more Enter away.
-    done: () => this.find<HTMLElement>('.home-form [type="submit"]')?.focus(),
+    done: () => this.find<HTMLElement>(`#${controlIds.calculate}`)?.focus(),
   });
 
   #onSizeChange = (event: Event) => {
@@ -307,50 +287,16 @@ export class MyHomePage extends Screen {
     );
   }
 
-  protected override didRender(): void {
-    this.#placeBanner();
-  }
-
-  /** Builds the home screen. */
-  build(): TemplateResult {
-    if (!this.#takingOver) unfocus();
+  /**
+   * Builds the home screen: the focus leaves the control that holds it (but for the page's own
+   * first build, which keeps what the user did before the script ran), portrait is asked for
+   * again, and the selector shows `selectedSize`.
+   */
+  rebuild(): void {
+    if (!this.#wiring) unfocus();
     void platform().orientation.allowPortraitOnly();
-    return html`
-      <div class="scaffold">
-        ${appBar(
-          iconButton('Open navigation menu', 'menu', this.#openDrawer),
-          this.title,
-          iconButton('Share the app', 'share', this.#onShareApp),
-        )}
-        <main class="body home-body">
-          <form class="home-form" novalidate @submit=${this.#onCalculate}>
-            <label class="label" for="dog-age">Enter your dog's age:</label>
-            ${this.#age.template("Enter your dog's age in years")}
-            <label class="label" for="dog-size">Select your dog's size:</label>
-            <select
-              id="dog-size"
-              class="dropdown"
-              .value=${this.selectedSize}
-              @change=${this.#onSizeChange}
-            >
-              <option value="Small">Small</option>
-              <option value="Medium">Medium</option>
-              <option value="Large">Large</option>
-              <option value="Giant">Giant</option>
-            </select>
-            <div class="centred">
-              <button
-                type="submit"
-                class="button"
-                @click=${this.#onCalculatePress}
-              >
-                ${icon('calculator')}<span>Calculate</span>
-              </button>
-            </div>
-          </form>
-        </main>
-        ${bannerSlot('home-banner-slot')}
-      </div>
-    `;
+    const size = this.find<HTMLSelectElement>(`#${controlIds.size}`);
+    if (size) size.value = this.selectedSize;
+    this.#placeBanner();
   }
 }

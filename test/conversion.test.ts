@@ -4,7 +4,7 @@ import {
   dogSizes,
   getHumanYearsPerDogYear,
   humanYears,
-} from '../src/main';
+} from '../src/conversion';
 
 describe('the age conversion', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { convertDogAge } from '../src/conversion';
 import { start } from './fakePlatform';
 
 const screen400x800 = {
@@ -33,10 +34,10 @@ describe('the share messages', () => {
   ])(
     'share the result for %s, %s with the age as typed',
     async (age, size, message) => {
-      const { globals, app } = await start();
+      const { globals } = await start();
       const { resultShareMessage } = await import('../src/later/shareMessages');
       globals.dogAgeController.text = age;
-      globals.setResultText(app.convertDogAge(age, size));
+      globals.setResultText(convertDogAge(age, size));
       expect(resultShareMessage()).toBe(message);
       expect(resultShareMessage().split('\n')).toHaveLength(2);
     },

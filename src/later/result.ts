@@ -13,7 +13,7 @@ import { platform } from '../platform/index';
 import { unfocus } from '../toolkit/focus';
 import { appBar, bannerSlot, iconButton } from '../toolkit/appBar';
 import { addIcons, icon } from '../toolkit/icons';
-import { Screen } from '../toolkit/screen';
+import { TemplateScreen } from '../toolkit/templateScreen';
 import { adoptStyles } from '../toolkit/styles';
 import styles from './result.css?inline';
 
@@ -40,7 +40,7 @@ function inPieces(text: string): DocumentFragment {
 }
 
 /** The result page: the age as typed, the age in human years, and the two shares. */
-export class result extends Screen {
+export class result extends TemplateScreen {
   /** The banner of the latest build. */
   resultBanner: BannerAd | undefined;
   // Every banner this page made, released when the page closes so none outlives it.

@@ -67,10 +67,7 @@ export function runApp(root: AppRoot, pages: RootStack): void {
   if (typeof requestAnimationFrame === 'function') {
     requestAnimationFrame(afterFirstFrame);
     // A page that starts hidden draws no frame until it shows; what waits for the first frame
-    // goes on after a bound all the same. The build's own start of the app, which draws the
-    // home screen's markup, has closed its window by then: nothing is left to go on with.
-    setTimeout(() => {
-      if (globalThis.document !== undefined) afterFirstFrame();
-    }, firstFrameBoundMs);
+    // goes on after a bound all the same.
+    setTimeout(afterFirstFrame, firstFrameBoundMs);
   }
 }

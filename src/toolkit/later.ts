@@ -55,7 +55,11 @@ export function later<T>(importer: () => Promise<T>, first = false): Later<T> {
     },
     load() {
       loading ??= importer().then(
-        (loaded) => (value = loaded),
+        (loaded) => {
+          // However it arrived, a bar that says it could not be fetched is out of date.
+          if (missingOnBar === part) dismissMessageBar();
+          return (value = loaded);
+        },
         (error: unknown) => {
           loading = undefined;
           throw error;
@@ -114,22 +118,15 @@ export const partMissingMessage =
  * away during a first visit) is said on the message bar, and the next try fetches it again.
  */
 export function loadForUse<T>(part: Later<T>): Promise<T> {
-  return part.load().then(
-    (value) => {
-      // A retry that fetched it takes back the bar that said it could not be.
-      if (missingOnBar === part) dismissMessageBar();
-      return value;
-    },
-    (error: unknown) => {
-      showMessageBar(partMissingMessage, 'error', undefined, {
-        messageVisibilityChanged(visible) {
-          if (visible) missingOnBar = part;
-          else if (missingOnBar === part) missingOnBar = undefined;
-        },
-      });
-      throw error;
-    },
-  );
+  return part.load().catch((error: unknown) => {
+    showMessageBar(partMissingMessage, 'error', undefined, {
+      messageVisibilityChanged(visible) {
+        if (visible) missingOnBar = part;
+        else if (missingOnBar === part) missingOnBar = undefined;
+      },
+    });
+    throw error;
+  });
 }
 
 // The part that the message bar says could not be fetched, while it says so.

@@ -1,4 +1,3 @@
-import { render, nothing } from 'lit-html';
 import type { DialogHandle, DialogHost, DialogScope } from './dialog';
 import type { Screen, ScreenStack } from './screen';
 import { dismissMessageBar } from './messageBar';
@@ -89,7 +88,7 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
   // Lands the step under way from the entry the browser is on, if its popstate never comes.
   #landingBound: ReturnType<typeof setTimeout> | undefined;
 
-  /** Shows `home` as the bottom page of `container`. */
+  /** Starts on `home` as the bottom page of `container`, on the home page that it holds. */
   start(container: HTMLElement, home: Screen): void {
     this.#container = container;
     this.#appTitle = document.title;
@@ -98,11 +97,11 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
     const stepsBack =
       globalThis.navigation?.currentEntry?.index ?? history.length - 1;
     this.#carryOut(startOn(history.state, runId, stepsBack));
-    // The home page may be on the page already, drawn by the build: the screen takes it over.
-    // Such a home screen is no new layer either: nothing has just appeared under a finger.
+    // The home page is on the page already, drawn before the script ran: the screen wires it.
+    // It is no new layer either: nothing has just appeared under a finger.
     const drawn = container.querySelector<HTMLElement>(':scope > .page');
-    const page = this.#mount(home, null, drawn ?? undefined);
-    if (drawn) this.#top = page;
+    if (!drawn) throw new Error('The page has no home screen to start on');
+    this.#top = this.#mount(home, null, drawn);
     this.#layersChanged();
   }
 
@@ -308,7 +307,7 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
       this.#forgetDialog(this.#dialogs.indexOf(dialog));
     }
     page.screen.dispose();
-    render(nothing, page.host);
+    page.screen.detach();
     page.host.remove();
     const below = this.#pages.at(-1);
     if (below) below.host.inert = false;

@@ -1,5 +1,3 @@
-import type { TemplateResult } from 'lit-html';
-import { renderInto } from './adopt';
 import type { DialogHost } from './dialog';
 import { applyThemePair } from './themeScope';
 import type { ThemePair } from './theme';
@@ -36,22 +34,33 @@ export interface ScreenStack extends DialogHost {
   whenOnTop(screen: Screen): Promise<boolean>;
 }
 
-/** A screen: `build()` returns its template; the toolkit renders it into the screen's host. */
+/**
+ * A screen: it builds what it shows into its host, a page of a page stack, when it is attached
+ * and each time its state changes.
+ */
 export abstract class Screen {
   #host: HTMLElement | undefined;
   #stack: ScreenStack | undefined;
 
-  /** Returns the screen's template for its current state. */
-  abstract build(): TemplateResult;
+  /** Builds the screen for its current state into its host. */
+  abstract rebuild(): void;
 
   /** Runs once when the screen leaves the page stack. */
   dispose(): void {}
+
+  /** Runs after `dispose`, as the screen's host leaves the page: what it built there goes. */
+  detach(): void {}
 
   /** Places the screen in `host`, a page of `stack`, and builds it for the first time. */
   attach(host: HTMLElement, stack: ScreenStack): void {
     this.#host = host;
     this.#stack = stack;
     this.rebuild();
+  }
+
+  /** The screen's host, once it has been attached. */
+  protected get host(): HTMLElement | undefined {
+    return this.#host;
   }
 
   /** The page stack this screen is open in. */
@@ -73,16 +82,6 @@ export abstract class Screen {
     change();
     this.rebuild();
   }
-
-  /** Builds the screen again and renders the result. */
-  rebuild(): void {
-    if (!this.#host) return;
-    renderInto(this.build(), this.#host);
-    this.didRender();
-  }
-
-  /** Runs after each build has been rendered, for the steps that need the laid-out page. */
-  protected didRender(): void {}
 
   /** The screen's first element that matches `selector`, once it has been rendered. */
   protected find<T extends Element>(selector: string): T | undefined {

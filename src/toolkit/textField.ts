@@ -1,4 +1,3 @@
-import { html, type TemplateResult } from 'lit-html';
 import { messageBarId, showMessageBar } from './messageBar';
 import type { TextEditingController } from './textEditingController';
 
@@ -143,12 +142,6 @@ class FieldStatus {
 export interface DigitsFieldOptions {
   /** What the message bar says when a character that is not a digit is dropped. */
   refusedCharacterMessage: string;
-  /** The supporting line's text while there is no error. */
-  help: string;
-  /** The field's id; its supporting line's is the same with "-support". */
-  id: string;
-  /** The screen's first element that matches a selector, once rendered. */
-  find: (selector: string) => Element | undefined;
   /** Done (Enter, or a line break alone): the keyboard should close. */
   done(): void;
 }
@@ -205,34 +198,28 @@ export class DigitsField {
   };
 
   /**
-   * The field and its supporting line. The field is a textarea of one row: unlike an input, it
-   * keeps every digit of a huge text in every engine (WebKit cuts an input's value at 2^19).
+   * Wires `field`, a one-row textarea on the page, whose supporting line is the element named
+   * by its `aria-describedby`; its text then is the help. What was typed there before is kept
+   * as an edit would keep it (`takeOver`).
    */
-  template(placeholder: string): TemplateResult {
-    const { id } = this.options;
-    return html`<textarea
-        id=${id}
-        class="text-field"
-        rows="1"
-        wrap="off"
-        aria-multiline="false"
-        inputmode="numeric"
-        autocomplete="off"
-        autocapitalize="off"
-        spellcheck="false"
-        enterkeyhint="done"
-        placeholder=${placeholder}
-        aria-required="true"
-        .value=${this.controller.text}
-        aria-describedby=${`${id}-support`}
-        @beforeinput=${this.onBeforeInput}
-        @keydown=${this.onKeyDown}
-        @input=${this.onInput}
-        @compositionstart=${this.onCompositionStart}
-        @compositionend=${this.onCompositionEnd}
-      ></textarea>
-      <p class="field-support" id=${`${id}-support`}>${this.options.help}</p>`;
+  attach(field: HTMLTextAreaElement): void {
+    this.#field = field;
+    const support = document.getElementById(
+      field.getAttribute('aria-describedby') ?? '',
+    );
+    this.#support = support ?? undefined;
+    this.#help = support?.textContent ?? '';
+    this.#takeOver(field);
+    field.addEventListener('beforeinput', this.onBeforeInput);
+    field.addEventListener('keydown', this.onKeyDown);
+    field.addEventListener('input', this.onInput);
+    field.addEventListener('compositionstart', this.onCompositionStart);
+    field.addEventListener('compositionend', this.onCompositionEnd);
   }
+
+  #field: HTMLTextAreaElement | undefined;
+  #support: HTMLElement | undefined;
+  #help = '';
 
   /**
    * Commits an open composition, as a tap elsewhere does by taking the focus, so that what
@@ -266,12 +253,10 @@ export class DigitsField {
   // and whether Enter was pressed there, which left a line break.
   #takenOver = { refused: false, done: false };
 
-  /**
-   * Takes over `field`, on the page before its handlers were: what was typed there is kept as
-   * an edit would keep it, its digits alone, in the controller. `afterTakeOver` then answers
-   * it as the field would have.
-   */
-  takeOver(field: HTMLTextAreaElement): void {
+  // Takes over `field`, on the page before its handlers were: what was typed there is kept as
+  // an edit would keep it, its digits alone, in the controller. `afterTakeOver` then answers
+  // it as the field would have.
+  #takeOver(field: HTMLTextAreaElement): void {
     const typed = field.value;
     keepDigitsOnly(field, this.controller);
     this.#takenOver = {
@@ -315,13 +300,9 @@ export class DigitsField {
   }
 
   #elements() {
-    const { id, find } = this.options;
-    const field = find(`#${id}`);
-    const support = find(`#${id}-support`);
-    return field instanceof HTMLTextAreaElement &&
-      support instanceof HTMLElement
-      ? { field, support }
-      : undefined;
+    const field = this.#field;
+    const support = this.#support;
+    return field && support ? { field, support } : undefined;
   }
 
   #fieldStatus(): FieldStatus | undefined {
@@ -330,7 +311,7 @@ export class DigitsField {
     this.#status ??= new FieldStatus(
       elements.field,
       elements.support,
-      this.options.help,
+      this.#help,
     );
     return this.#status;
   }
