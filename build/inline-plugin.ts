@@ -174,9 +174,9 @@ function shareWithLateParts(
 
 /**
  * A late part's own imports (chunks it shares with other parts) would be fetched only once it
- * has arrived, a round trip later: each of the entry's imports of a part fetches them beside
- * it, and the files that the import's helper fetches first are the part's and theirs. `base`
- * is where the entry's code finds the chunks.
+ * has arrived, a round trip later: the files that the import's helper fetches before it imports
+ * the part are the part's and theirs, all at once. `base` is where the entry's code finds the
+ * chunks.
  */
 function fetchDependenciesAlong(
   entry: Rollup.OutputChunk,
@@ -204,14 +204,6 @@ function fetchDependenciesAlong(
       throw new Error(`The import of ${file} is handed no list of its files`);
     entry.code = entry.code.replace(part, () =>
       JSON.stringify([file, ...found].map(address)),
-    );
-    if (found.length === 0) continue;
-    const fetches = found
-      .map((dependency) => `import("${address(dependency)}").catch(()=>{}),`)
-      .join('');
-    entry.code = entry.code.replace(
-      new RegExp(`\\bimport\\((["'\`])${literally(address(file))}\\1\\)`, 'g'),
-      (call) => `(${fetches}${call})`,
     );
   }
 }

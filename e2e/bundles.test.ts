@@ -113,8 +113,17 @@ test('the page fetches the chunks that a late part shares with others beside it,
     ].map((match) => match[1]!),
   );
   expect(shared.length).toBeGreaterThan(0);
+  // Each part's import is handed the list of its files, which are fetched before it.
+  const lists = [...page.matchAll(/\[("\.\/bundle\/[^\]]+")\]/g)].map(
+    (match) => JSON.parse(`[${match[1]}]`) as string[],
+  );
   for (const chunk of shared)
-    expect(page).toContain(`import("./bundle/${chunk}")`);
+    expect(
+      lists.some(
+        (files) => files.length > 1 && files.includes(`./bundle/${chunk}`),
+      ),
+      chunk,
+    ).toBe(true);
 });
 
 test('each page draws the home screen from its one source, and its script carries no lit-html and no markup', () => {

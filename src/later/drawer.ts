@@ -4,9 +4,9 @@ import { platform } from '../platform/index';
 import {
   closeOnBackdropTap,
   showModalDialog,
-  type DialogHost,
   type ModalDialog,
 } from '../toolkit/dialog';
+import type { DialogHost } from '../toolkit/layers';
 import { addIcons, icon, type IconName } from '../toolkit/icons';
 import { adoptStyles } from '../toolkit/styles';
 import styles from './drawer.css?inline';

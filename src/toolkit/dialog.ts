@@ -1,24 +1,7 @@
 import { nothing, render, type TemplateResult } from 'lit-html';
-
-/** A dialog on the page: the drawer, a share sheet, an ad's page. */
-export interface DialogHandle {
-  close(): void;
-}
-
-/** Whether a dialog belongs to the page under it, and closes with it, or to the whole app. */
-export type DialogScope = 'page' | 'app';
-
-/** What keeps the open dialogs, in step with Back: the page stack. */
-export interface DialogHost {
-  /** Keeps `handle` among the open dialogs until the returned release is called. */
-  adoptDialog(handle: DialogHandle, scope: DialogScope): () => void;
-  /**
-   * Settles once the history has caught up with the layers open, or after a short bound: a new
-   * window opened while the app's own step back is under way can make Chromium drop that
-   * step's `popstate`.
-   */
-  historySettled(): Promise<void>;
-}
+// A dialog lives in the page stack: its code brings the stack's along (a part of its own).
+import './pageStack';
+import type { DialogHost, DialogScope } from './layers';
 
 /** Closes the modal dialog whose backdrop was tapped; a tap on its content does nothing. */
 export function closeOnBackdropTap(event: MouseEvent): void {

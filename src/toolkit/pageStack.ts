@@ -1,7 +1,15 @@
-import type { DialogHandle, DialogHost, DialogScope } from './dialog';
+import type {
+  BackResult,
+  DialogHandle,
+  DialogHost,
+  DialogScope,
+  PageSignals,
+  PageVisibilityListener,
+} from './layers';
 import type { Screen, ScreenStack } from './screen';
 import { dismissMessageBar } from './messageBar';
 import { focusOpenedPage } from './pageFocus';
+import { pageStackArrived } from './pageStackArrival';
 import { layerChanged } from './tapGuard';
 import {
   closeByItself,
@@ -32,25 +40,6 @@ const stepLandingBoundMs = 1000;
 // Each start of the app is a run of its own; nothing is kept between runs.
 const runId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 
-/** Told when a page becomes visible or hidden: opened, covered, uncovered or closed. */
-export type PageVisibilityListener = (
-  page: HTMLElement,
-  visible: boolean,
-) => void;
-
-/** What the back handler did. */
-export type BackResult = 'closed dialog' | 'closed page' | 'at root';
-
-/**
- * What the platform's adapters are handed of the page stack where the launcher assembles
- * them: the one back handler, and what the back key and the ads service follow.
- */
-export interface PageSignals {
-  back(): BackResult;
-  onAtRootChange(listener: (atRoot: boolean) => void): void;
-  onPageVisibility(listener: PageVisibilityListener): void;
-}
-
 interface OpenDialog {
   handle: DialogHandle;
   page: Page | undefined;
@@ -66,7 +55,7 @@ interface OpenDialog {
  * the one back handler does. A dialog that closes by itself takes its entry with it. A page's
  * dialogs close with the page.
  */
-export class PageStack implements ScreenStack, PageSignals, DialogHost {
+class PageStack implements ScreenStack, PageSignals, DialogHost {
   #pages: Page[] = [];
   #dialogs: OpenDialog[] = [];
   #container: HTMLElement | undefined;
@@ -88,8 +77,11 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
   // Lands the step under way from the entry the browser is on, if its popstate never comes.
   #landingBound: ReturnType<typeof setTimeout> | undefined;
 
-  /** Starts on `home` as the bottom page of `container`, on the home page that it holds. */
-  start(container: HTMLElement, home: Screen): void {
+  /**
+   * Starts on `home`, wired already on `host`, the bottom page of `container`: the history's
+   * entry is the home screen's from now on.
+   */
+  start(container: HTMLElement, home: Screen, host: HTMLElement): void {
     this.#container = container;
     this.#appTitle = document.title;
     addEventListener('popstate', (event) => this.#onPopState(event.state));
@@ -97,11 +89,10 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
     const stepsBack =
       globalThis.navigation?.currentEntry?.index ?? history.length - 1;
     this.#carryOut(startOn(history.state, runId, stepsBack));
-    // The home page is on the page already, drawn before the script ran: the screen wires it.
-    // It is no new layer either: nothing has just appeared under a finger.
-    const drawn = container.querySelector<HTMLElement>(':scope > .page');
-    if (!drawn) throw new Error('The page has no home screen to start on');
-    this.#top = this.#mount(home, null, drawn);
+    // The home screen is no new layer: nothing has just appeared under a finger.
+    const page = { screen: home, host, opener: null };
+    this.#pages.push(page);
+    this.#top = page;
     this.#layersChanged();
   }
 
@@ -262,10 +253,10 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
     }, stepLandingBoundMs);
   }
 
-  #mount(screen: Screen, opener: Element | null, host = this.#newHost()): Page {
-    const page = { screen, host, opener };
+  #mount(screen: Screen, opener: Element | null): Page {
+    const page = { screen, host: this.#newHost(), opener };
     this.#pages.push(page);
-    screen.attach(host, this);
+    screen.attach(page.host, this);
     return page;
   }
 
@@ -350,3 +341,5 @@ export class PageStack implements ScreenStack, PageSignals, DialogHost {
     for (const listener of this.#rootListeners) listener(atRoot);
   }
 }
+
+pageStackArrived(PageStack);

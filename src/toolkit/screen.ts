@@ -1,4 +1,4 @@
-import type { DialogHost } from './dialog';
+import type { DialogHost } from './layers';
 import { applyThemePair } from './themeScope';
 import type { ThemePair } from './theme';
 

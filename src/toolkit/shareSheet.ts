@@ -1,7 +1,8 @@
 import { html } from 'lit-html';
 import { describeError } from '../platform/describeError';
 import type { LogLine } from '../platform/log';
-import { closeOnBackdropTap, showModalDialog, type DialogHost } from './dialog';
+import { closeOnBackdropTap, showModalDialog } from './dialog';
+import type { DialogHost } from './layers';
 import { adoptStyles } from './styles';
 import styles from './shareSheet.css?inline';
 

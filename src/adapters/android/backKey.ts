@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { describeError } from '../../platform/describeError';
 import type { LogLine } from '../../platform/log';
 import { listenToPlugin } from './pluginEvents';
-import type { PageSignals } from '../../toolkit/pageStack';
+import type { PageSignals } from '../../toolkit/layers';
 
 /**
  * Sends Android's back key to the toolkit's back handler while there is something to close.

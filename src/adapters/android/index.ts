@@ -5,7 +5,7 @@ import { consoleLog } from '../shared/consoleLog';
 import { describeError } from '../../platform/describeError';
 import { packagedAssets } from '../shared/packagedAssets';
 import type { Platform } from '../../platform/index';
-import type { PageStack } from '../../toolkit/pageStack';
+import type { Pages } from '../../toolkit/pages';
 import { listenToPlugin } from './pluginEvents';
 import { later, loadForUse } from '../../toolkit/later';
 import { listenToBackKey } from './backKey';
@@ -32,7 +32,7 @@ function onResumeOrOnline(listener: () => void): void {
  * The adapters for the Android app: Capacitor's plugins and AdMob. The back key goes to the
  * pages' back handler, and the native banner follows the visible page.
  */
-export function createPlatform(pages: PageStack): Platform {
+export function createPlatform(pages: Pages): Platform {
   const ads = admobAds(AdMob, consoleLog, {
     test: {
       testDevices: __ADMOB_TEST_DEVICES__,

@@ -3,7 +3,7 @@ import { packagedAssets } from '../shared/packagedAssets';
 import type { Platform } from '../../platform/index';
 import { deferredAds } from '../../platform/ads/deferredAds';
 import { describeError } from '../../platform/describeError';
-import type { PageStack } from '../../toolkit/pageStack';
+import type { Pages } from '../../toolkit/pages';
 import { afterFirstFrame, later, loadForUse } from '../../toolkit/later';
 import { webMetadata } from './metadata';
 import { webOrientation } from './orientation';
@@ -21,7 +21,7 @@ const offline = later(() => import('./offline'));
  * whose banners follow the visible page and whose ads are dialogs of the stack, and the share
  * sheet, another of its dialogs.
  */
-export function createPlatform(pages: PageStack): Platform {
+export function createPlatform(pages: Pages): Platform {
   const ads = deferredAds(
     () =>
       new Promise<void>((resolve) => afterFirstFrame(resolve)).then(

@@ -1,6 +1,6 @@
 import type { LogLine } from '../../platform/log';
 import type { ShareService } from '../../platform/share';
-import type { DialogHost } from '../../toolkit/dialog';
+import type { DialogHost } from '../../toolkit/layers';
 import { showShareSheet } from '../../toolkit/shareSheet';
 
 function cancelled(error: unknown): boolean {

@@ -1,5 +1,5 @@
 import type { LogLine } from '../../../platform/log';
-import type { DialogHost } from '../../../toolkit/dialog';
+import type { DialogHost } from '../../../toolkit/layers';
 import type {
   AdLoadCallback,
   AdOrientation,

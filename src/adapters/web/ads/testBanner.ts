@@ -3,9 +3,9 @@ import type { LogLine } from '../../../platform/log';
 import {
   closeOnBackdropTap,
   showModalDialog,
-  type DialogHost,
   type ModalDialog,
 } from '../../../toolkit/dialog';
+import type { DialogHost } from '../../../toolkit/layers';
 import type { BannerAd, BannerOptions } from '../../../platform/ads/AdsService';
 import type { BannerState } from '../../../platform/ads/adStates';
 import { noFillAdError as noFill } from '../../../platform/ads/adError';

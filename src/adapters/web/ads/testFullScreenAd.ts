@@ -1,10 +1,7 @@
 import { html } from 'lit-html';
 import type { LogLine } from '../../../platform/log';
-import {
-  showModalDialog,
-  type DialogHost,
-  type ModalDialog,
-} from '../../../toolkit/dialog';
+import { showModalDialog, type ModalDialog } from '../../../toolkit/dialog';
+import type { DialogHost } from '../../../toolkit/layers';
 import type {
   AdError,
   AppOpenAd,
