@@ -4,11 +4,12 @@ import { defineConfig, loadEnv } from 'vite';
 import { appId, appName, appVersion } from './app.config.ts';
 import { resolveBuildSettings } from './build/settings.ts';
 import { androidResourcesPlugin } from './build/android-resources-plugin.ts';
-import { inlinePlugin } from './build/inline-plugin.ts';
+import { inlinePlugin, packedDocument } from './build/inline-plugin.ts';
 import { litTemplatesPlugin } from './build/lit-templates-plugin.ts';
 import { offlinePlugin } from './build/offline-plugin.ts';
 import { pageShellPlugin } from './build/page-shell-plugin.ts';
 import { plainImportsPlugin } from './build/plain-imports-plugin.ts';
+import { darkThemeAsset, lightThemeAsset } from './src/toolkit/theme.ts';
 
 // Unit tests build with production units of their own, unlike the test units, so a test can
 // tell whether the app's row of the ad-unit table put them in use.
@@ -92,6 +93,7 @@ export default defineConfig(({ mode }) => {
   const adapters = fileURLToPath(
     new URL(`./src/adapters/${buildMode.target}/index.ts`, import.meta.url),
   );
+  const publicDir = fileURLToPath(new URL('./public/', import.meta.url));
   return {
     // Relative URLs, so the same build works from any path and inside the Android shell.
     base: './',
@@ -123,6 +125,14 @@ export default defineConfig(({ mode }) => {
       __MAKER_HOST__: JSON.stringify(settings.makerHost),
       __PRIVACY_POLICY_URL__: JSON.stringify(settings.privacyPolicyUrl),
       __ADMOB_TEST_DEVICES__: JSON.stringify(settings.testDevices),
+      __PACKAGED_THEME_DOCUMENTS__: JSON.stringify(
+        Object.fromEntries(
+          [lightThemeAsset, darkThemeAsset].map((name) => [
+            name,
+            packedDocument(publicDir, name),
+          ]),
+        ),
+      ),
       __ADMOB_CONSENT_GEOGRAPHY__: settings.consentGeography
         ? JSON.stringify(settings.consentGeography)
         : 'undefined',

@@ -62,16 +62,25 @@ function compactJson(text: string): string {
   }
 }
 
+/**
+ * The packaged document `name` of `publicDir` as the page carries it, in a data block. JSON
+ * reads "\u003c" as "<"; without a "<" no document can end its block early or open anything
+ * inside it. A document travels without the white space between its tokens; one that is no
+ * JSON, as it is.
+ */
+export function packedDocument(publicDir: string, name: string): string {
+  return compactJson(readFileSync(join(publicDir, name), 'utf8')).replace(
+    /</g,
+    '\\u003c',
+  );
+}
+
 function packDocuments(html: string, publicDir: string): string {
-  return html.replace(preloadedDocument, (_tag, name: string) => {
-    // JSON reads "\u003c" as "<"; without a "<" no document can end its block early or
-    // open anything inside it. A document travels without the white space between its
-    // tokens; one that is no JSON, as it is.
-    const text = compactJson(
-      readFileSync(join(publicDir, name), 'utf8'),
-    ).replace(/</g, '\\u003c');
-    return `<script type="application/json" data-asset="${name}">${text}</script>`;
-  });
+  return html.replace(
+    preloadedDocument,
+    (_tag, name: string) =>
+      `<script type="application/json" data-asset="${name}">${packedDocument(publicDir, name)}</script>`,
+  );
 }
 
 /**

@@ -1,32 +1,38 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
 import {
   darkThemeAsset,
-  decodeTheme,
   lightThemeAsset,
   type Theme,
 } from '../src/toolkit/theme.ts';
+import { decodeTheme } from '../src/toolkit/themeDecoder.ts';
 
 /**
  * The packaged theme documents, decoded as the app decodes them, for the copies of their
  * colours that the build writes where the app's code cannot reach: the page before the app
  * starts, the web manifest and the Android resources. A document that the app would refuse
- * stops the build, rather than ship a theme that never shows.
+ * stops the build, rather than ship a theme that never shows; so does one that is not the
+ * theme it decodes to, field for field, as the app takes its own documents for their themes.
  */
 export function packagedThemes(): Record<'light' | 'dark', Theme> {
   const read = (asset: string, brightness: 'light' | 'dark') => {
     const path = fileURLToPath(new URL(`../public/${asset}`, import.meta.url));
+    let decoded: Theme;
+    const document = JSON.parse(readFileSync(path, 'utf8')) as unknown;
     try {
-      return decodeTheme(
-        JSON.parse(readFileSync(path, 'utf8')) as unknown,
-        brightness,
-      );
+      decoded = decodeTheme(document, brightness);
     } catch (error) {
       throw new Error(
         `public/${asset} is no theme the app can use: ${String(error)}`,
         { cause: error },
       );
     }
+    if (!isDeepStrictEqual(decoded, document))
+      throw new Error(
+        `public/${asset} must give every field of a theme, as it decodes to (colours in lower case)`,
+      );
+    return decoded;
   };
   return {
     light: read(lightThemeAsset, 'light'),

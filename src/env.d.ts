@@ -11,3 +11,5 @@ declare const __ADMOB_TEST_DEVICES__: readonly string[];
 declare const __ADMOB_CONSENT_GEOGRAPHY__:
   | import('./adapters/android/ads/consentGeography').ConsentGeography
   | undefined;
+/** The packaged theme documents by asset name, each as the page carries it. */
+declare const __PACKAGED_THEME_DOCUMENTS__: Readonly<Record<string, string>>;

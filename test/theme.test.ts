@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import {
-  decodeTheme,
-  defaultThemes,
-  themeProperties,
-} from '../src/toolkit/theme';
+import { defaultThemes, themeProperties } from '../src/toolkit/theme';
+import { decodeTheme } from '../src/toolkit/themeDecoder';
 
 const asset = (name: string): unknown =>
   JSON.parse(

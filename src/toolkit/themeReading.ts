@@ -2,12 +2,7 @@ import { answerWithin } from '../platform/answerWithin';
 import type { AssetService } from '../platform/assets';
 import { describeError } from '../platform/describeError';
 import type { LogLine } from '../platform/log';
-import {
-  decodeTheme,
-  defaultThemes,
-  type Brightness,
-  type Theme,
-} from './theme';
+import { defaultThemes, type Brightness, type Theme } from './theme';
 
 /**
  * How long start-up waits for a theme document. The built page carries both inside itself
@@ -29,7 +24,9 @@ export function startThemeRead(
 
 /**
  * Decodes the document that `read` brings; a read that failed, or text that is no theme,
- * gives the default theme of `brightness` and one log line.
+ * gives the default theme of `brightness` and one log line. The build's own documents, as the
+ * page carries them, the build has decoded already and found complete themes as they stand:
+ * their text is their theme. Any other goes through the theme decoder, a part of its own.
  */
 export async function readTheme(
   asset: string,
@@ -38,7 +35,11 @@ export async function readTheme(
   log: LogLine,
 ): Promise<Theme> {
   try {
-    return decodeTheme(JSON.parse(await read) as unknown, brightness);
+    const text = await read;
+    const document = JSON.parse(text) as unknown;
+    if (text === __PACKAGED_THEME_DOCUMENTS__[asset]) return document as Theme;
+    const { decodeTheme } = await import('./themeDecoder');
+    return decodeTheme(document, brightness);
   } catch (error) {
     log(
       `Theme asset ${asset} not used (${describeError(error)}); using the default ${brightness} theme.`,
