@@ -9,6 +9,7 @@ import { litTemplatesPlugin } from './build/lit-templates-plugin.ts';
 import { offlinePlugin } from './build/offline-plugin.ts';
 import { pageShellPlugin } from './build/page-shell-plugin.ts';
 import { plainImportsPlugin } from './build/plain-imports-plugin.ts';
+import { previewPlugin } from './build/preview-plugin.ts';
 import { darkThemeAsset, lightThemeAsset } from './src/toolkit/theme.ts';
 
 // Unit tests build with production units of their own, unlike the test units, so a test can
@@ -28,6 +29,10 @@ const testDeviceSettings = {
   MIRTHWAG_ADMOB_CONSENT_GEOGRAPHY: 'EEA',
   MIRTHWAG_PRIVACY_POLICY_URL: 'https://example.com/privacy/',
 };
+
+// What a first Calculate opens: the page fetches its files beside itself, so that a tap as soon
+// as the home screen shows finds them on their way.
+const firstCalculate = ['src/later/result.ts'];
 
 /** How each build mode is made: its target, its settings and its own output folder. */
 interface BuildMode {
@@ -102,16 +107,20 @@ export default defineConfig(({ mode }) => {
       litTemplatesPlugin(),
       plainImportsPlugin(),
       pageShellPlugin(buildMode.target),
+      previewPlugin(),
       ...(android
         ? [
-            inlinePlugin('file'),
+            inlinePlugin('file', firstCalculate),
             androidResourcesPlugin(
               settings,
               buildMode.writesAndroidResources === true,
             ),
           ]
         : [
-            inlinePlugin(buildMode.scriptAsFile ? 'file' : 'inline'),
+            inlinePlugin(
+              buildMode.scriptAsFile ? 'file' : 'inline',
+              firstCalculate,
+            ),
             offlinePlugin(),
           ]),
     ],

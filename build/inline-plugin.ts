@@ -235,13 +235,17 @@ export type ScriptPlacement = 'inline' | 'file';
 
 /**
  * The page with what the script needs and the first frame does not after the home screen's
- * markup, the first frame, which the parser draws as it reaches it: the inline script and the
- * packaged documents, whose bytes then come after the first frame's.
+ * markup, the first frame, which the parser draws as it reaches it: the preloads of
+ * `preloads`, the inline script and the packaged documents, whose bytes then come after the
+ * first frame's.
  */
-function afterFirstFrame(html: string): string {
+function afterFirstFrame(html: string, preloads: readonly string[]): string {
   if (!/<div id="app">(?!<\/div>)/.test(html))
     throw new Error("index.html's #app holds no home screen");
-  const after: string[] = [];
+  const after = preloads.map(
+    (file) =>
+      `<link rel="preload" href="./${file}" as="fetch" crossorigin="anonymous">`,
+  );
   const moved = html.replace(
     /<script type="(?:application\/json|module)"[^>]*>[\s\S]*?<\/script>/g,
     (block) => {
@@ -254,13 +258,48 @@ function afterFirstFrame(html: string): string {
 }
 
 /**
+ * The files of the parts whose source modules are `parts`, and of the chunks they import (but
+ * the entry): what the page fetches beside itself, as the helper of their imports fetches
+ * them (build/plain-imports-plugin.ts), so that its request finds them on their way.
+ */
+function filesOfParts(
+  parts: readonly string[],
+  bundle: Rollup.OutputBundle,
+): string[] {
+  const chunks = Object.values(bundle).filter(
+    (file): file is Rollup.OutputChunk => file.type === 'chunk',
+  );
+  const files = new Set<string>();
+  const add = (chunk: Rollup.OutputChunk) => {
+    if (chunk.isEntry || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const imported of chunk.imports) {
+      const next = bundle[imported];
+      if (next?.type === 'chunk') add(next);
+    }
+  };
+  for (const part of parts) {
+    const chunk = chunks.find((candidate) =>
+      candidate.facadeModuleId?.endsWith(`/${part}`),
+    );
+    if (!chunk) throw new Error(`No part of the build is made of ${part}`);
+    add(chunk);
+  }
+  return [...files];
+}
+
+/**
  * Puts the app's style sheet into index.html, and its script too unless `placement` is
  * `'file'`, and the packaged documents that start-up reads, so that start-up waits for no
  * request for them. Gives the page's Content-Security-Policy the hash of each inline script
- * and style in place of 'unsafe-inline'. Runs before the service worker's file list is made,
- * so the inlined files are not listed.
+ * and style in place of 'unsafe-inline', and has the page fetch the files of `preloadParts`
+ * (source modules of late parts) beside itself. Runs before the service worker's file list is
+ * made, so the inlined files are not listed.
  */
-export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
+export function inlinePlugin(
+  placement: ScriptPlacement,
+  preloadParts: readonly string[],
+): Plugin {
   let publicDir = '';
   let root = '';
   return {
@@ -328,7 +367,7 @@ export function inlinePlugin(placement: ScriptPlacement = 'inline'): Plugin {
           shellRules = undefined;
           delete bundle[sheet.fileName];
         }
-        html = afterFirstFrame(html);
+        html = afterFirstFrame(html, filesOfParts(preloadParts, bundle));
         html = allowInline(html, 'script', placed);
         html = allowInline(html, 'style');
         page.source = html;

@@ -89,7 +89,7 @@ test('the Android page runs one script, from a file beside it, compiled eagerly'
 test('both pages carry the theme documents that start-up reads, as they are packaged', () => {
   for (const outDir of ['dist-e2e', 'dist-e2e-android']) {
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-    expect(page).not.toContain('rel="preload"');
+    expect(page).not.toMatch(/rel="preload" href="\.\/assets\//);
     for (const name of ['appainter_theme.json', 'appainter_theme_dark.json']) {
       const packed = new RegExp(
         `<script type="application/json" data-asset="assets/${name}">([^<]*)</script>`,
@@ -193,6 +193,33 @@ test('the app starts on the page without parsing markup or loading lit-html', as
           .parsed,
     ),
   ).toEqual({ total: 0, policies: [] });
+});
+
+test('each page fetches the files of a first Calculate beside itself, after its first frame', () => {
+  for (const outDir of ['dist-e2e', 'dist-e2e-android']) {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const preloaded = [
+      ...page.matchAll(
+        /<link rel="preload" href="\.\/(bundle\/[\w-]+\.js)" as="fetch" crossorigin="anonymous">/g,
+      ),
+    ].map((match) => match[1]!);
+    const result = preloaded.find((file) => /^bundle\/result-/.test(file));
+    expect(result, outDir).toBeDefined();
+    // With every chunk that the result page imports.
+    const imported = [
+      ...readFileSync(join(outDir, result!), 'utf8').matchAll(
+        /\bfrom\s*"\.\/([\w-]+\.js)"/g,
+      ),
+    ]
+      .map((match) => `bundle/${match[1]!}`)
+      // The Android page's own script is a file of its own.
+      .filter((file) => !/^bundle\/index-/.test(file));
+    expect(imported.length, outDir).toBeGreaterThan(0);
+    for (const file of imported) expect(preloaded, outDir).toContain(file);
+    expect(page.indexOf('<link rel="preload"'), outDir).toBeGreaterThan(
+      page.indexOf('<div id="app">'),
+    );
+  }
 });
 
 test('each build carries the notices of the packages bundled into it', () => {

@@ -344,14 +344,15 @@ export async function openResult(page: Page, text = '4', size?: string) {
 
 /**
  * Holds back every request for the chunk of the late part `part` until `release` is called;
- * `requests` counts the app's fetches of it (the import that follows each asks again).
+ * `requests` counts the app's fetches of it: the page's preload (Chromium's 'other'), which the
+ * import's fetch takes up, or that fetch (the import that follows each asks again).
  */
 export async function holdBack(page: Page, part: string) {
   let requests = 0;
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(`**/bundle/${part}-*.js`, async (route) => {
-    if (route.request().resourceType() === 'fetch') requests++;
+    if (['fetch', 'other'].includes(route.request().resourceType())) requests++;
     await released;
     await route.continue();
   });

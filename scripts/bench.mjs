@@ -23,10 +23,14 @@ const appUrl = `${origin}/?ads=all:nofill`;
 // local files load it at no cost, and compile it on a background thread.
 const androidPageUrl = `${origin}/android-page/?ads=all:nofill`;
 const staticUrl = `${origin}/bench-static.html`;
+// The same static page, whose Calculate reveals a result page drawn in advance.
+const revealUrl = `${origin}/bench-reveal.html`;
 // An even number, so that each side goes first equally often.
 const runs = 24;
 // The first tap's rounds: each takes some seconds.
 const tapRounds = 12;
+// Calculate at the first paint: each side of a round takes a second or two.
+const tapRuns = 20;
 const phone = {
   latency: 150,
   downloadThroughput: 1.6e6 / 8,
@@ -203,6 +207,43 @@ async function writeStaticPage(browser) {
   await page.close();
 }
 
+// The static page of the same home screen, whose Calculate shows the result page for 7 years,
+// drawn in advance: the app's own, as it opened, kept in a template that one line of script
+// puts on the page.
+async function writeRevealPage(browser) {
+  const page = await browser.newPage();
+  await page.goto(appUrl);
+  await page.locator(appSelectors.ageField).fill('7');
+  await page.locator(appSelectors.calculate).click();
+  await page.locator(appSelectors.resultPage).waitFor();
+  const html = await page.evaluate(() => {
+    const css = [...document.styleSheets, ...document.adoptedStyleSheets]
+      .map((sheet) =>
+        [...sheet.cssRules].map((rule) => rule.cssText).join('\n'),
+      )
+      .join('\n');
+    const copy = document.documentElement.cloneNode(true);
+    copy
+      .querySelectorAll('script, link, style, meta[http-equiv], dialog')
+      .forEach((node) => node.remove());
+    const style = document.createElement('style');
+    style.textContent = css;
+    copy.querySelector('head').append(style);
+    const [home, result] = copy.querySelectorAll('#app > .page');
+    home.removeAttribute('inert');
+    const drawn = document.createElement('template');
+    drawn.id = 'result';
+    drawn.content.append(result);
+    copy.querySelector('body').append(drawn);
+    const reveal = document.createElement('script');
+    reveal.textContent = `document.forms[0].onsubmit = (e) => { e.preventDefault(); document.querySelector('#app').append(document.getElementById('result').content); };`;
+    copy.querySelector('form').after(reveal);
+    return `<!doctype html>\n${copy.outerHTML}`;
+  });
+  writeFileSync(new URL('bench-reveal.html', dist), html);
+  await page.close();
+}
+
 // A page of a fresh context without a service worker, that tells when Calculate is usable,
 // throttled; `network` adds the phone network to the slower CPU.
 async function coldPage(browser, network) {
@@ -323,48 +364,37 @@ async function firstTap(browser, afterMs) {
   return time;
 }
 
-// A tap on Calculate `afterMs` after the first contentful paint of a cold start on the phone
-// network, whatever the script has done by then: the age goes into the field as the first
-// paint shows it (an input event, without a key), and the time is from the finger going down
-// to the result page's first frame. Answers that time, when the tap came after the paint, and
-// when the app's script had been evaluated (after the tap where the page drew its first frame
-// itself).
-async function tapAfterFirstPaint(browser, afterMs) {
-  const page = await coldPage(browser, true);
+// "7" typed and Calculate tapped at the first contentful paint of a cold start of `url`, with
+// the phone network or without delay, whatever the page's script has done by then: the age goes
+// into the field as the first paint shows it (an input event, without a key), and the finger
+// goes down as soon as the paint is told. Answers when the result page's first frame came, in
+// ms after navigation, or undefined where no result page opened (a tap that a layer took as the
+// ghost of a double tap); and when the tap came after the paint.
+async function calculateAtFirstPaint(browser, url, network) {
+  const page = await coldPage(browser, network);
   await page.addInitScript(tapWatch);
-  await page.addInitScript(
-    ({ ageField, calculate, resultPage, prefix }) => {
-      new PerformanceObserver((entries, observer) => {
-        const paint = entries.getEntriesByName('first-contentful-paint')[0];
-        if (!paint) return;
-        observer.disconnect();
-        const field = document.querySelector(ageField);
-        field.value = '7';
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-        const box = document.querySelector(calculate).getBoundingClientRect();
-        window.__watchTap(resultPage);
-        window.__paintAt = paint.startTime;
-        window.__scriptAt = () =>
-          performance.getEntriesByName(`${prefix}script evaluated`)[0]
-            ?.startTime;
-        console.log(
-          `bench: painted ${box.x + box.width / 2} ${box.y + box.height / 2} ${performance.now() - paint.startTime}`,
-        );
-      }).observe({ type: 'paint', buffered: true });
-    },
-    { ...appSelectors, prefix: markPrefix },
-  );
+  await page.addInitScript(({ ageField, calculate, resultPage }) => {
+    new PerformanceObserver((entries, observer) => {
+      const paint = entries.getEntriesByName('first-contentful-paint')[0];
+      if (!paint) return;
+      observer.disconnect();
+      const field = document.querySelector(ageField);
+      field.value = '7';
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      const box = document.querySelector(calculate).getBoundingClientRect();
+      window.__watchTap(resultPage);
+      window.__paintAt = paint.startTime;
+      console.log(
+        `bench: painted ${box.x + box.width / 2} ${box.y + box.height / 2}`,
+      );
+    }).observe({ type: 'paint', buffered: true });
+  }, appSelectors);
   const painted = page.waitForEvent('console', {
     predicate: (message) => message.text().startsWith('bench: painted'),
   });
-  await page.goto(appUrl, { waitUntil: 'commit' });
-  // The paint is reported a frame or more after it: the tap waits what is left of `afterMs`.
-  const [x, y, late] = (await painted).text().split(' ').slice(2).map(Number);
-  await new Promise((resolve) =>
-    setTimeout(resolve, Math.max(0, afterMs - late)),
-  );
+  await page.goto(url, { waitUntil: 'commit' });
+  const [x, y] = (await painted).text().split(' ').slice(2).map(Number);
   await page.touchscreen.tap(x, y);
-  // A tap that a layer takes as the ghost of a double tap opens nothing.
   const answered = await page
     .waitForFunction(() => window.__resultFrameAt !== undefined, null, {
       timeout: 5000,
@@ -375,9 +405,8 @@ async function tapAfterFirstPaint(browser, afterMs) {
     );
   const times = await page.evaluate(
     (answered) => ({
-      time: answered ? window.__resultFrameAt - window.__tappedAt : undefined,
+      time: answered ? window.__resultFrameAt : undefined,
       after: window.__tappedAt - window.__paintAt,
-      script: window.__scriptAt() - window.__paintAt,
     }),
     answered,
   );
@@ -430,11 +459,11 @@ for (const [mode, folder] of [
   buildApp(mode, folder);
 }
 const bytes = criticalPathBytes();
-report('critical path, HTML + JS + CSS + themes, gzip', bytes / 1024, 15, 'KB');
+report('critical path, HTML + JS + CSS + themes, gzip', bytes / 1024, 12, 'KB');
 report(
   "  the page to its first frame's end, gzip",
   firstFrameBytes() / 1024,
-  undefined,
+  14,
   'KB',
 );
 
@@ -455,6 +484,7 @@ const phaseNamesOf = (phases) => [
 ];
 try {
   await writeStaticPage(browser);
+  await writeRevealPage(browser);
   const cases = [
     [
       'cold, throttled network',
@@ -553,23 +583,36 @@ try {
     16,
     'ms',
   );
-  const early = [];
-  for (let run = 0; run < tapRounds; run++)
-    early.push(await tapAfterFirstPaint(browser, 50));
-  const opened = early.filter((tap) => tap.time !== undefined);
-  const when = `the tap came ${median(early.map((tap) => tap.after)).toFixed(0)} ms after the first paint, the script was evaluated ${median(early.map((tap) => tap.script)).toFixed(0)} ms after it`;
-  if (opened.length > 0)
+  // Calculate at the first paint, beside the static page that reveals a result drawn in
+  // advance: with the phone network (the browser's page), and without delay (the Android
+  // build's page, as local files load it).
+  for (const [name, url, network] of [
+    ['Calculate at the first paint, phone', appUrl, true],
+    ['  the same, no network delay (as in Android)', androidPageUrl, false],
+  ]) {
+    const [app, page] = await alternating(
+      tapRuns,
+      () => calculateAtFirstPaint(browser, url, network),
+      () => calculateAtFirstPaint(browser, revealUrl, network),
+    );
+    const opened = (taps) =>
+      taps.map((tap) => tap.time).filter((time) => time !== undefined);
+    const [appAt, pageAt] = [opened(app), opened(page)];
+    const when = `the tap came ${median(app.map((tap) => tap.after)).toFixed(0)} ms after the first paint`;
+    if (appAt.length === 0 || pageAt.length === 0) {
+      console.log(
+        `${name.padEnd(46)}      none OVER   no result page opened on ${appAt.length === 0 ? 'the app' : 'the static page'}; ${when}`,
+      );
+      continue;
+    }
     report(
-      'a tap on Calculate 50 ms after first paint, phone',
-      median(opened.map((tap) => tap.time)),
-      undefined,
-      'ms',
-      `tap to the result page's first frame, median of ${opened.length} of ${early.length} that opened it; ${when}`,
+      name,
+      median(appAt) / median(pageAt),
+      1.2,
+      'x',
+      `navigation to the result page's first frame: app ${median(appAt).toFixed(0)} ms (${appAt.length} of ${app.length} opened it), static page ${median(pageAt).toFixed(0)} ms, medians; ${when}`,
     );
-  else
-    console.log(
-      `${'a tap on Calculate 50 ms after first paint, phone'.padEnd(46)}      none (for reference)   no tap of ${early.length} opened the result page; ${when}`,
-    );
+  }
   const million = await millionDigits(browser, 1);
   report('a million-digit age, tap to next frame', million, 1000, 'ms');
   const millionThrottled = await millionDigits(browser, 4);

@@ -19,7 +19,7 @@ usePlatform(adapters);
 main((root) => runApp(root, pages)).then(
   () => {
     adapters.offline.keepForOffline();
-    prefetchAfterFirstFrame(true);
+    prefetchAfterFirstFrame();
   },
   (error: unknown) => {
     adapters.log(`Mirthwag could not start: ${describeError(error)}`);

@@ -33,45 +33,7 @@ describe('a part that arrives later', () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
-  it('waits for the first pointer or key event, or an idle moment, after the first frame', async () => {
-    const listeners = new Map<string, () => void>();
-    vi.stubGlobal('addEventListener', (type: string, listener: () => void) =>
-      listeners.set(type, listener),
-    );
-    vi.stubGlobal('removeEventListener', (type: string) =>
-      listeners.delete(type),
-    );
-    let idle: (() => void) | undefined;
-    vi.stubGlobal(
-      'requestIdleCallback',
-      (callback: () => void) => (idle = callback),
-    );
-    const early = vi.fn(() => Promise.reject(new TypeError('offline')));
-    module.later(early);
-    await settle();
-    expect(early).not.toHaveBeenCalled();
-
-    module.prefetchAfterFirstFrame();
-    expect(early).not.toHaveBeenCalled();
-    listeners.get('pointerdown')!();
-    // A failed prefetch is no unhandled rejection: the part's user will ask again.
-    await settle();
-    expect(early).toHaveBeenCalledTimes(1);
-    expect(listeners.size).toBe(0);
-    idle!();
-    expect(early).toHaveBeenCalledTimes(1);
-
-    // A part made once the prefetch has begun is fetched at once.
-    const late = vi.fn(() => Promise.resolve('sheet'));
-    module.later(late);
-    expect(late).toHaveBeenCalledTimes(1);
-  });
-
-  it('is fetched at once where the page drew the first frame itself, those made first first, and no event fetches it again', async () => {
-    const listen = vi.fn();
-    vi.stubGlobal('addEventListener', listen);
-    vi.stubGlobal('removeEventListener', () => {});
-    vi.stubGlobal('requestIdleCallback', listen);
+  it('is fetched at once after the first frame, those made first first, and once only', async () => {
     const fetched: string[] = [];
     const importer = (name: string) =>
       vi.fn(() => {
@@ -84,21 +46,23 @@ describe('a part that arrives later', () => {
     module.later(importer('result'), true);
     module.later(importer('drawer'));
     module.later(importer('ads'), true);
-    module.prefetchAfterFirstFrame(true);
+    expect(fetched).toEqual([]);
+    module.prefetchAfterFirstFrame();
     // The others wait until the first have arrived, so that they take no connection from them.
     expect(fetched).toEqual(['ads', 'result']);
     await settle();
     expect(fetched).toEqual(['ads', 'result', 'sheet', 'drawer']);
     module.prefetchAfterFirstFrame();
-    expect(listen).not.toHaveBeenCalled();
     expect(sheet).toHaveBeenCalledTimes(1);
+    // A part made once the prefetch has begun is fetched at once.
+    const late = vi.fn(() => Promise.resolve('sheet'));
+    module.later(late);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('fetches the others after a bound when a first part never arrives', async () => {
     vi.useFakeTimers();
     try {
-      vi.stubGlobal('addEventListener', () => {});
-      vi.stubGlobal('removeEventListener', () => {});
       const fetched: string[] = [];
       module.later(() => {
         fetched.push('result');
@@ -108,7 +72,7 @@ describe('a part that arrives later', () => {
         fetched.push('drawer');
         return Promise.resolve('drawer');
       });
-      module.prefetchAfterFirstFrame(true);
+      module.prefetchAfterFirstFrame();
       await vi.advanceTimersByTimeAsync(1999);
       expect(fetched).toEqual(['result']);
       await vi.advanceTimersByTimeAsync(1);

@@ -53,7 +53,7 @@ export function runApp(root: AppRoot, pages: RootStack): void {
     shell.themePair,
     shell.themeAnimationDuration,
   );
-  attachMessageBar(container);
+  attachMessageBar();
   pages.start(container, shell.home());
   answerEarlyTaps();
   let firstFrameOut = false;

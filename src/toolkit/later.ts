@@ -1,9 +1,7 @@
 /**
  * Parts of the app that its first frame does not need: each is a file of its own, fetched and
- * compiled once the home screen is drawn, while the browser is idle, or at the first pointer or
- * key event, whichever comes first (at once where the page drew the home screen before the
- * script ran), so that a tap seldom waits for one. Until then a part costs
- * the start nothing.
+ * compiled as soon as the app has started on the home screen that the page drew, so that a tap
+ * seldom waits for one. Until then a part costs the start nothing.
  */
 import { dismissMessageBar, showMessageBar } from './messageBar';
 import { firstFrameIsOut } from './startupMarks';
@@ -42,9 +40,8 @@ function prefetchAll(): void {
 
 /**
  * A part loaded by `importer`. Parts made before `prefetchAfterFirstFrame` runs are fetched
- * by it, in the order they were made, those made `first` before the others, which wait until
- * the first have arrived (a browser fetches only a few files at a time from one server); those
- * made after it, at once.
+ * by it, those made `first` before the others, which wait until the first have arrived (a
+ * browser fetches only a few files at a time from one server); those made after it, at once.
  */
 export function later<T>(importer: () => Promise<T>, first = false): Later<T> {
   let value: T | undefined;
@@ -86,27 +83,13 @@ export function afterFirstFrame(work: () => void): void {
   else afterFrame.push(work);
 }
 
-// Fetches every part made so far, and each one made after, from now on.
-function prefetchNow(): void {
-  if (prefetching) return;
-  removeEventListener('pointerdown', prefetchNow, true);
-  removeEventListener('keydown', prefetchNow, true);
-  prefetchAll();
-}
-
 /**
- * The first frame is out: runs what waited for it, and fetches every part made so far once the
- * browser is idle or the user first acts, or `now`.
+ * The first frame is out (the page draws the home screen before the script runs): runs what
+ * waited for it, and fetches every part made so far, and each one made after, from now on.
  */
-export function prefetchAfterFirstFrame(now = false): void {
+export function prefetchAfterFirstFrame(): void {
   for (const work of afterFrame.splice(0)) setTimeout(work, 0);
-  if (now) prefetchNow();
-  if (prefetching) return;
-  addEventListener('pointerdown', prefetchNow, true);
-  addEventListener('keydown', prefetchNow, true);
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(prefetchNow, { timeout: 200 });
-  else setTimeout(prefetchNow, 0);
+  if (!prefetching) prefetchAll();
 }
 
 /** What the message bar says when a part the user asked for could not be fetched. */

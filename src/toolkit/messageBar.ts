@@ -21,23 +21,9 @@ function changeSubject(next: MessageSubject | undefined): void {
   currentSubject?.messageVisibilityChanged(true);
 }
 
-/**
- * Creates the message bar's live region inside `container`, or takes over the one that the page
- * drew; screen readers announce it.
- */
-export function attachMessageBar(container: HTMLElement): void {
-  const drawn = document.getElementById(messageBarId);
-  if (drawn) {
-    region = drawn;
-    return;
-  }
-  region = document.createElement('div');
-  region.className = 'message-bar';
-  region.id = messageBarId;
-  region.setAttribute('role', 'alert');
-  region.setAttribute('aria-live', 'assertive');
-  region.setAttribute('aria-atomic', 'true');
-  container.append(region);
+/** Takes the message bar's live region that the page drew; screen readers announce it. */
+export function attachMessageBar(): void {
+  region = document.getElementById(messageBarId) ?? undefined;
 }
 
 /** Takes the message bar away at once, as when a page opens over the one it was about. */

@@ -1,5 +1,4 @@
 import type { DialogHost } from './layers';
-import { applyThemePair } from './themeScope';
 import type { ThemePair } from './theme';
 
 /** The size of a screen's own box, in layout units. */
@@ -93,12 +92,5 @@ export abstract class Screen {
     const box = this.#host?.getBoundingClientRect();
     if (!box || box.width === 0 || box.height === 0) return undefined;
     return { width: box.width, height: box.height };
-  }
-
-  /** Makes this screen's page a shell of its own, with its own theme pair and locale. */
-  protected applyShell(shell: NestedShell): void {
-    if (!this.#host) return;
-    applyThemePair(this.#host, shell.themePair, shell.themeAnimationDuration);
-    this.#host.lang = languageTag(shell.locale);
   }
 }

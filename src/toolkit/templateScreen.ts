@@ -1,5 +1,8 @@
 import { nothing, render, type TemplateResult } from 'lit-html';
-import { Screen } from './screen';
+// A page lives in the page stack: its code brings the stack's along (a part of its own).
+import './pageStack';
+import { languageTag, Screen, type NestedShell } from './screen';
+import { applyThemePair } from './themeScope';
 
 /** A screen whose `build()` returns a lit-html template, which the toolkit renders. */
 export abstract class TemplateScreen extends Screen {
@@ -20,5 +23,13 @@ export abstract class TemplateScreen extends Screen {
   /** Clears what the screen rendered, as its page closes. */
   override detach(): void {
     if (this.host) render(nothing, this.host);
+  }
+
+  /** Makes this screen's page a shell of its own, with its own theme pair and locale. */
+  protected applyShell(shell: NestedShell): void {
+    const { host } = this;
+    if (!host) return;
+    applyThemePair(host, shell.themePair, shell.themeAnimationDuration);
+    host.lang = languageTag(shell.locale);
   }
 }
