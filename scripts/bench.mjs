@@ -65,11 +65,14 @@ const median = (values) => {
 const gzipped = (content) => gzipSync(content, { level: 9 }).length;
 
 // The page and what it loads before the app can answer a tap: its inline style and script (or
-// its script file), and the theme documents packed into it.
+// its script file), and the theme documents packed into it. The late parts that it preloads
+// come after it, and the app answers without them.
 function criticalPathBytes() {
   const html = readFileSync(new URL('index.html', dist), 'utf8');
   const files = [
-    ...html.matchAll(/(?:src|href)="\.\/(bundle\/[^"]+\.(?:js|css))"/g),
+    ...html.matchAll(
+      /<(?:script\b[^>]*\bsrc|link rel="stylesheet"[^>]*\bhref)="\.\/(bundle\/[^"]+\.(?:js|css))"/g,
+    ),
   ].map((m) => m[1]);
   const sizes = [
     html,
@@ -83,7 +86,9 @@ function criticalPathBytes() {
 function firstFrameBytes() {
   const html = readFileSync(new URL('index.html', dist), 'utf8');
   const app = html.indexOf('<div id="app">');
-  const after = html.slice(app).search(/<\/div>(?:<template|<script|<\/body>)/);
+  const after = html
+    .slice(app)
+    .search(/<\/div>(?:<link|<template|<script|<\/body>)/);
   if (app < 0 || after < 0) throw new Error('the page has no first frame');
   return gzipped(html.slice(0, app + after + '</div>'.length));
 }
@@ -216,7 +221,7 @@ async function writeRevealPage(browser) {
   await page.locator(appSelectors.ageField).fill('7');
   await page.locator(appSelectors.calculate).click();
   await page.locator(appSelectors.resultPage).waitFor();
-  const html = await page.evaluate(() => {
+  let html = await page.evaluate(() => {
     const css = [...document.styleSheets, ...document.adoptedStyleSheets]
       .map((sheet) =>
         [...sheet.cssRules].map((rule) => rule.cssText).join('\n'),
@@ -235,11 +240,12 @@ async function writeRevealPage(browser) {
     drawn.id = 'result';
     drawn.content.append(result);
     copy.querySelector('body').append(drawn);
-    const reveal = document.createElement('script');
-    reveal.textContent = `document.forms[0].onsubmit = (e) => { e.preventDefault(); document.querySelector('#app').append(document.getElementById('result').content); };`;
-    copy.querySelector('form').after(reveal);
+    // The page's Trusted Types allow it no script of its own: a mark stands for it.
+    copy.querySelector('form').after(document.createComment('reveal'));
     return `<!doctype html>\n${copy.outerHTML}`;
   });
+  const reveal = `document.forms[0].onsubmit = (e) => { e.preventDefault(); document.querySelector('#app').append(document.getElementById('result').content); };`;
+  html = html.replace('<!--reveal-->', () => `<script>${reveal}</script>`);
   writeFileSync(new URL('bench-reveal.html', dist), html);
   await page.close();
 }
@@ -370,7 +376,7 @@ async function firstTap(browser, afterMs) {
 // goes down as soon as the paint is told. Answers when the result page's first frame came, in
 // ms after navigation, or undefined where no result page opened (a tap that a layer took as the
 // ghost of a double tap); and when the tap came after the paint.
-async function calculateAtFirstPaint(browser, url, network) {
+async function calculateAtFirstPaint(browser, url, network, afterMs = 0) {
   const page = await coldPage(browser, network);
   await page.addInitScript(tapWatch);
   await page.addInitScript(({ ageField, calculate, resultPage }) => {
@@ -394,6 +400,7 @@ async function calculateAtFirstPaint(browser, url, network) {
   });
   await page.goto(url, { waitUntil: 'commit' });
   const [x, y] = (await painted).text().split(' ').slice(2).map(Number);
+  if (afterMs > 0) await new Promise((resolve) => setTimeout(resolve, afterMs));
   await page.touchscreen.tap(x, y);
   const answered = await page
     .waitForFunction(() => window.__resultFrameAt !== undefined, null, {
@@ -586,14 +593,22 @@ try {
   // Calculate at the first paint, beside the static page that reveals a result drawn in
   // advance: with the phone network (the browser's page), and without delay (the Android
   // build's page, as local files load it).
-  for (const [name, url, network] of [
-    ['Calculate at the first paint, phone', appUrl, true],
-    ['  the same, no network delay (as in Android)', androidPageUrl, false],
+  // For reference, the same tap 300 ms after the first paint on the phone network.
+  for (const [name, url, network, afterMs, budget] of [
+    ['Calculate at the first paint, phone', appUrl, true, 0, 1.2],
+    [
+      '  the same, no network delay (as in Android)',
+      androidPageUrl,
+      false,
+      0,
+      1.2,
+    ],
+    ['  the same, 300 ms after the paint, phone', appUrl, true, 300],
   ]) {
     const [app, page] = await alternating(
       tapRuns,
-      () => calculateAtFirstPaint(browser, url, network),
-      () => calculateAtFirstPaint(browser, revealUrl, network),
+      () => calculateAtFirstPaint(browser, url, network, afterMs),
+      () => calculateAtFirstPaint(browser, revealUrl, network, afterMs),
     );
     const opened = (taps) =>
       taps.map((tap) => tap.time).filter((time) => time !== undefined);
@@ -601,14 +616,14 @@ try {
     const when = `the tap came ${median(app.map((tap) => tap.after)).toFixed(0)} ms after the first paint`;
     if (appAt.length === 0 || pageAt.length === 0) {
       console.log(
-        `${name.padEnd(46)}      none OVER   no result page opened on ${appAt.length === 0 ? 'the app' : 'the static page'}; ${when}`,
+        `${name.padEnd(46)}      none${budget === undefined ? '' : ' OVER'}   no result page opened on ${appAt.length === 0 ? 'the app' : 'the static page'}; ${when}`,
       );
       continue;
     }
     report(
       name,
       median(appAt) / median(pageAt),
-      1.2,
+      budget,
       'x',
       `navigation to the result page's first frame: app ${median(appAt).toFixed(0)} ms (${appAt.length} of ${app.length} opened it), static page ${median(pageAt).toFixed(0)} ms, medians; ${when}`,
     );
