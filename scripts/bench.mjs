@@ -513,6 +513,13 @@ try {
       undefined,
       appUrl,
     ],
+    // Whether the browser's page keeps its script inline: the same start with it as a file.
+    [
+      'cold, throttled network, the script as a file',
+      (url) => coldStart(browser, url, true),
+      undefined,
+      androidPageUrl,
+    ],
     [
       'warm, from the service worker',
       (url, isApp) => warmStart(browser, url, isApp),

@@ -104,6 +104,7 @@ const controlIds = {
   calculate: 'home-calculate',
   menu: 'home-menu',
   share: 'home-share',
+  bannerSlot: 'home-banner-slot',
 } as const;
 
 /**
@@ -191,7 +192,7 @@ export class MyHomePage extends Screen {
   }
 
   #placeBanner(): void {
-    const slot = this.find<HTMLElement>('.home-banner-slot');
+    const slot = this.find<HTMLElement>(`#${controlIds.bannerSlot}`);
     if (slot && this.#adsRequested)
       platform().ads.placeBanner(this.homeBanner, slot);
   }
