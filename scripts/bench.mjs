@@ -188,40 +188,20 @@ async function startPhases(page, url) {
   }, markPrefix);
 }
 
-// A static page with the home screen's visible content and styles, and no script.
-async function writeStaticPage(browser) {
+// A static copy of the app's page as it shows, with its styles and no script: the home screen,
+// or, `withResult`, the same home screen whose Calculate shows the result page for 7 years,
+// drawn in advance (the app's own, as it opened), kept in a template that one line of script
+// puts on the page.
+async function writeStaticCopy(browser, fileName, withResult) {
   const page = await browser.newPage();
   await page.goto(appUrl);
   await page.locator(appSelectors.homeForm).waitFor();
-  const html = await page.evaluate(() => {
-    const css = [...document.styleSheets, ...document.adoptedStyleSheets]
-      .map((sheet) =>
-        [...sheet.cssRules].map((rule) => rule.cssText).join('\n'),
-      )
-      .join('\n');
-    const copy = document.documentElement.cloneNode(true);
-    copy
-      .querySelectorAll('script, link, style, meta[http-equiv]')
-      .forEach((node) => node.remove());
-    const style = document.createElement('style');
-    style.textContent = css;
-    copy.querySelector('head').append(style);
-    return `<!doctype html>\n${copy.outerHTML}`;
-  });
-  writeFileSync(new URL('bench-static.html', dist), html);
-  await page.close();
-}
-
-// The static page of the same home screen, whose Calculate shows the result page for 7 years,
-// drawn in advance: the app's own, as it opened, kept in a template that one line of script
-// puts on the page.
-async function writeRevealPage(browser) {
-  const page = await browser.newPage();
-  await page.goto(appUrl);
-  await page.locator(appSelectors.ageField).fill('7');
-  await page.locator(appSelectors.calculate).click();
-  await page.locator(appSelectors.resultPage).waitFor();
-  let html = await page.evaluate(() => {
+  if (withResult) {
+    await page.locator(appSelectors.ageField).fill('7');
+    await page.locator(appSelectors.calculate).click();
+    await page.locator(appSelectors.resultPage).waitFor();
+  }
+  const html = await page.evaluate((withResult) => {
     const css = [...document.styleSheets, ...document.adoptedStyleSheets]
       .map((sheet) =>
         [...sheet.cssRules].map((rule) => rule.cssText).join('\n'),
@@ -234,19 +214,23 @@ async function writeRevealPage(browser) {
     const style = document.createElement('style');
     style.textContent = css;
     copy.querySelector('head').append(style);
-    const [home, result] = copy.querySelectorAll('#app > .page');
-    home.removeAttribute('inert');
-    const drawn = document.createElement('template');
-    drawn.id = 'result';
-    drawn.content.append(result);
-    copy.querySelector('body').append(drawn);
-    // The page's Trusted Types allow it no script of its own: a mark stands for it.
-    copy.querySelector('form').after(document.createComment('reveal'));
+    if (withResult) {
+      const [home, result] = copy.querySelectorAll('#app > .page');
+      home.removeAttribute('inert');
+      const drawn = document.createElement('template');
+      drawn.id = 'result';
+      drawn.content.append(result);
+      copy.querySelector('body').append(drawn);
+      // The page's Trusted Types allow it no script of its own: a mark stands for it.
+      copy.querySelector('form').after(document.createComment('reveal'));
+    }
     return `<!doctype html>\n${copy.outerHTML}`;
-  });
+  }, withResult);
   const reveal = `document.forms[0].onsubmit = (e) => { e.preventDefault(); document.querySelector('#app').append(document.getElementById('result').content); };`;
-  html = html.replace('<!--reveal-->', () => `<script>${reveal}</script>`);
-  writeFileSync(new URL('bench-reveal.html', dist), html);
+  writeFileSync(
+    new URL(fileName, dist),
+    html.replace('<!--reveal-->', () => `<script>${reveal}</script>`),
+  );
   await page.close();
 }
 
@@ -490,8 +474,8 @@ const phaseNamesOf = (phases) => [
   'first contentful paint',
 ];
 try {
-  await writeStaticPage(browser);
-  await writeRevealPage(browser);
+  await writeStaticCopy(browser, 'bench-static.html', false);
+  await writeStaticCopy(browser, 'bench-reveal.html', true);
   const cases = [
     [
       'cold, throttled network',
